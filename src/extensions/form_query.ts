@@ -1,0 +1,80 @@
+// RFC 3986 parsing with the query read as form fields. The WHATWG URL of browsers is not used:
+// it is not RFC 3986 and its leniency differs between the engines the app runs on.
+import { parse as parseUriComponents } from 'fast-uri';
+
+export interface FormUri {
+  /** Lower case, as the parser gives it. */
+  readonly scheme?: string;
+  readonly userinfo?: string;
+  /** Lower case for reg-names; an IPv6 literal comes without its brackets. */
+  readonly host?: string;
+  /** Absent when the address has none or an empty one ("host:"). */
+  readonly port?: number;
+  readonly path: string;
+  readonly query?: string;
+  readonly fragment?: string;
+  /** Decoded query fields; where a key repeats, its last value. */
+  readonly queryParameters: ReadonlyMap<string, string>;
+}
+
+/** Form-decodes one key or value: "+" is a blank, percent escapes are UTF-8. */
+export function decodeFormComponent(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    // A lone "%" or escapes that are not UTF-8.
+    return undefined;
+  }
+}
+
+/** Splits a query into fields; undefined when any key or value does not decode. */
+export function parseFormQuery(query: string): ReadonlyMap<string, string> | undefined {
+  const fields = new Map<string, string>();
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const key = decodeFormComponent(equals < 0 ? pair : pair.slice(0, equals));
+    const value = equals < 0 ? '' : decodeFormComponent(pair.slice(equals + 1));
+    if (key === undefined || value === undefined) return undefined;
+    fields.set(key, value);
+  }
+  return fields;
+}
+
+/**
+ * Parses an address; undefined when the parser rejects it (bad port, unclosed IPv6 bracket,
+ * broken escapes, a host where one is required but missing, ...) or its query does not decode.
+ * Never throws.
+ */
+export function parseFormUri(text: string): FormUri | undefined {
+  let parts: ReturnType<typeof parseUriComponents>;
+  try {
+    // Unicode host names stay readable instead of turning into punycode.
+    parts = parseUriComponents(text, { unicodeSupport: true });
+  } catch {
+    return undefined;
+  }
+  if (parts.error !== undefined) return undefined;
+  const port = readPort(parts.port);
+  if (port === null) return undefined;
+  const queryParameters = parseFormQuery(parts.query ?? '');
+  if (queryParameters === undefined) return undefined;
+  return Object.freeze({
+    scheme: parts.scheme,
+    userinfo: parts.userinfo,
+    host: parts.host,
+    port,
+    path: parts.path ?? '',
+    query: parts.query,
+    fragment: parts.fragment,
+    queryParameters,
+  });
+}
+
+// null marks a port that is not a number at all; the parser reports those itself, this
+// only guards against a future version that stops doing so.
+function readPort(port: number | string | undefined): number | undefined | null {
+  if (port === undefined || port === '') return undefined;
+  if (typeof port === 'number') return Number.isInteger(port) ? port : null;
+  return /^\d+$/.test(port) ? Number(port) : null;
+}
