@@ -1,0 +1,62 @@
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Surface } from 'react-native-paper';
+import { type AppRouteParams, pop } from '@/router/navigation';
+import { dialogEntry, finishDialog } from './dialog_registry';
+
+/** The route that shows one dialog over the screen that opened it. */
+export function DialogRoute() {
+  const route = useRoute<RouteProp<Record<string, AppRouteParams>, string>>();
+  const dialogId = route.params?.dialogId;
+  const entry = dialogEntry(dialogId);
+  const focused = useIsFocused();
+
+  useEffect(() => {
+    if (entry === undefined) pop();
+    return () => {
+      if (dialogId !== undefined) finishDialog(dialogId);
+    };
+  }, [dialogId, entry]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !focused) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') pop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [focused]);
+
+  if (entry === undefined) return null;
+  return (
+    <View style={styles.root} accessibilityViewIsModal>
+      <Pressable
+        testID="dialog-backdrop"
+        accessibilityLabel="Dialog backdrop"
+        style={StyleSheet.absoluteFill}
+        onPress={entry.closesOnOutsideTap ? pop : undefined}
+      />
+      <Surface style={styles.dialog} accessibilityRole="alert">
+        {entry.content}
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    padding: 40,
+  },
+  dialog: {
+    minWidth: 280,
+    maxWidth: 560,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    elevation: 24,
+  },
+});

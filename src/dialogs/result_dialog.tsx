@@ -1,0 +1,75 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Divider } from 'react-native-paper';
+import { ConfirmYesButton } from '@/ui/shared/confirm_yes_button';
+import { isDialogOpen, pop, pushDialog } from '@/router/navigation';
+import { Palette } from '@/themes/colors';
+import { registerDialog } from './dialog_registry';
+
+export interface BuiltDialog {
+  readonly id: string;
+  readonly content: ReactElement;
+}
+
+/** The loading and confirmation dialogs; each is a route of its own above the screen. */
+export class ResultDialog {
+  alert: BuiltDialog | undefined;
+
+  /** Completes when the dialog has been closed; only the back action or the opening screen closes it. */
+  showLoadingDialog(): Promise<void> {
+    return new Promise((resolve) => {
+      const content = (
+        <View style={styles.loadingRow}>
+          <ActivityIndicator color={Palette.black} size={36} accessibilityLabel="Loading" />
+          <Text style={styles.loadingText}>Loading...</Text>
+        </View>
+      );
+      this.open(content, false, resolve);
+    });
+  }
+
+  /** Yields true only when "Yes" closed the dialog. */
+  showResultDialog(message: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      let answer = false;
+      const close = (value: boolean) => {
+        answer = value;
+        pop();
+      };
+      const content = (
+        <View style={styles.confirmColumn}>
+          <Text style={styles.confirmText}>{message}</Text>
+          <Divider />
+          <View style={styles.confirmRow}>
+            <ConfirmYesButton onPress={() => close(true)} />
+            <View style={styles.verticalDivider} />
+            <Button onPress={() => close(false)} textColor={Palette.black} accessibilityLabel="No">
+              No
+            </Button>
+          </View>
+        </View>
+      );
+      this.open(content, true, () => resolve(answer));
+    });
+  }
+
+  /** Whether the dialog of the last show operation is still on the stack. */
+  isOpen(): boolean {
+    return this.alert !== undefined && isDialogOpen(this.alert.id);
+  }
+
+  private open(content: ReactElement, closesOnOutsideTap: boolean, onClosed: () => void): void {
+    const id = registerDialog({ content, closesOnOutsideTap, onClosed });
+    this.alert = { id, content };
+    pushDialog(this.alert.id);
+  }
+}
+
+const styles = StyleSheet.create({
+  loadingRow: { flexDirection: 'row', alignItems: 'center', padding: 24 },
+  loadingText: { marginLeft: 7, fontSize: 16, color: Palette.black },
+  confirmColumn: { paddingTop: 16 },
+  confirmText: { marginLeft: 7, marginHorizontal: 16, marginBottom: 16, fontSize: 16, color: Palette.black },
+  confirmRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
+  verticalDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});

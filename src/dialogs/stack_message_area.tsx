@@ -1,0 +1,41 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { type IconName, MessageRow } from './message_row';
+import { STACK_MESSAGE_DURATION_MS, stackMessages } from './stack_message_store';
+
+/** The one message area of the app, above every route so messages outlive the screen that raised them. */
+export function StackMessageArea() {
+  const message = useSyncExternalStore(
+    (onChange) => stackMessages.subscribe(onChange),
+    () => stackMessages.current,
+  );
+
+  useEffect(() => {
+    if (message === undefined) return undefined;
+    const timer = setTimeout(() => stackMessages.dismiss(message.id), STACK_MESSAGE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  return (
+    <View pointerEvents="box-none" style={styles.area}>
+      <Snackbar
+        visible={message !== undefined}
+        onDismiss={() => undefined}
+        duration={Number.POSITIVE_INFINITY}
+        accessibilityLiveRegion="polite"
+        testID="stack-message"
+      >
+        {message ? (
+          <MessageRow key={message.id} color={message.color} icon={message.icon as IconName} text={message.text} />
+        ) : (
+          ''
+        )}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

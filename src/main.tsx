@@ -1,0 +1,48 @@
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StackMessageArea } from '@/dialogs/stack_message_area';
+import { AppStack } from '@/router/app_stack';
+import { AppRouter } from '@/router/router';
+import { ZuntaThemeContext } from '@/themes/theme_context';
+import { ZuntaThemes } from '@/themes/themes';
+import { AccountCubit, AccountCubitBinding } from '@/ui/dashboard/accountSettings/cubit/account_cubit';
+import { LoginCubit, LoginCubitBinding } from '@/ui/login/cubit/login_cubit';
+
+export const APP_TITLE = 'Zunta Play Companion';
+
+const theme = ZuntaThemes.zuntaplayLightTheme();
+const createLoginCubit = () => new LoginCubit();
+const createAccountCubit = () => new AccountCubit();
+
+/** The root: the two app-wide containers (made on first read) around the application shell. */
+export function App({ router }: { router: AppRouter }) {
+  return (
+    <LoginCubitBinding.Provider create={createLoginCubit}>
+      <AccountCubitBinding.Provider create={createAccountCubit}>
+        <SafeAreaProvider>
+          <ZuntaThemeContext.Provider value={theme}>
+            <PaperProvider theme={theme.paper}>
+              <View style={styles.root}>
+                <StatusBar style="dark" />
+                <AppStack router={router} title={APP_TITLE} />
+                <StackMessageArea />
+              </View>
+            </PaperProvider>
+          </ZuntaThemeContext.Provider>
+        </SafeAreaProvider>
+      </AccountCubitBinding.Provider>
+    </LoginCubitBinding.Provider>
+  );
+}
+
+export function main(): void {
+  const router = new AppRouter();
+  registerRootComponent(() => <App router={router} />);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

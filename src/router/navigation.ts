@@ -1,0 +1,66 @@
+import { createNavigationContainerRef, type NavigationState, StackActions } from '@react-navigation/native';
+import { storeRouteArgument } from './route_arguments';
+import { DIALOG_ROUTE, NOT_FOUND_ROUTE, type RouteName, RouteNames } from './route_names';
+
+export type AppRouteParams = { argKey?: string; dialogId?: string; name?: string } | undefined;
+
+export const navigationRef = createNavigationContainerRef<Record<string, AppRouteParams>>();
+
+const knownNames = new Set<string>(Object.values(RouteNames));
+
+function routeFor(name: string, argument: unknown): [string, AppRouteParams] {
+  if (!knownNames.has(name)) return [NOT_FOUND_ROUTE, { name }];
+  return [name, argument === undefined ? undefined : { argKey: storeRouteArgument(argument) }];
+}
+
+function stackRoutes(): NavigationState['routes'] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+}
+
+function popCount(count: number): void {
+  if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+}
+
+/** The names of the stack's routes, bottom first (dialogs show as "dialog"). */
+export function routeStack(): string[] {
+  return stackRoutes().map((route) => route.name);
+}
+
+/** Opens a route on top of the current one. */
+export function pushNamed(name: RouteName | string, argument?: unknown): void {
+  const [route, params] = routeFor(name, argument);
+  navigationRef.dispatch(StackActions.push(route, params));
+}
+
+/** Replaces the topmost route (screen or dialog) by a new one. */
+export function replaceNamed(name: RouteName | string, argument?: unknown): void {
+  const [route, params] = routeFor(name, argument);
+  navigationRef.dispatch(StackActions.replace(route, params));
+}
+
+/** Removes the topmost route; the bottom-most route is never removed. */
+export function pop(): void {
+  popCount(Math.min(1, stackRoutes().length - 1));
+}
+
+/** Closes every route, dialogs included, above the topmost route opened by `name`. */
+export function popUntilNamed(name: RouteName): void {
+  const routes = stackRoutes();
+  const index = routes.map((route) => route.name).lastIndexOf(name);
+  popCount(index < 0 ? routes.length - 1 : routes.length - 1 - index);
+}
+
+/** Closes every route above the bottom-most one. */
+export function popToBottom(): void {
+  popCount(stackRoutes().length - 1);
+}
+
+export function isDialogOpen(dialogId: string): boolean {
+  return stackRoutes().some(
+    (route) => route.name === DIALOG_ROUTE && (route.params as AppRouteParams)?.dialogId === dialogId,
+  );
+}
+
+export function pushDialog(dialogId: string): void {
+  navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId }));
+}

@@ -1,0 +1,31 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { Palette } from '@/themes/colors';
+import type { AppRouteParams } from './navigation';
+import { popToBottom, replaceNamed } from './navigation';
+import { RouteNames } from './route_names';
+
+/** Shown for a route name outside the table. */
+export function NotFound() {
+  const route = useRoute<RouteProp<Record<string, AppRouteParams>, string>>();
+  const goHome = () => {
+    popToBottom();
+    replaceNamed(RouteNames.home);
+  };
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title}>Page not found</Text>
+      <Text style={styles.detail}>{route.params?.name ?? ''}</Text>
+      <Button mode="contained" buttonColor={Palette.black} textColor={Palette.white} onPress={goHome}>
+        Back to start
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.white },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: 8, color: Palette.black },
+  detail: { marginBottom: 24, color: Palette.grey },
+});

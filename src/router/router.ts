@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import { Home } from '@/ui/home/home';
+import { AccountSettings } from '@/ui/dashboard/accountSettings/account_settings';
+import { Dashboard } from '@/ui/dashboard/dashboard';
+import { ManagePlaylists } from '@/ui/dashboard/manage_playlist/manage_playlists';
+import { PlaylistAddUi } from '@/ui/dashboard/manage_playlist/playlist_add/playlist_add_ui';
+import { PlaylistEditUi } from '@/ui/dashboard/manage_playlist/playlist_edit/playlist_edit_ui';
+import { OtpScreen } from '@/ui/dashboard/otp_screen/otp_screen';
+import { SubscriptionsUI } from '@/ui/dashboard/subscriptions/subscriptions';
+import { LoginUI } from '@/ui/login/login_ui';
+import { RegisterUI } from '@/ui/register/register_ui';
+import { type RouteName, RouteNames } from './route_names';
+
+export type ScreenBuilder = ComponentType;
+
+/** The table of named routes. Each pushed route mounts a new screen instance with its own state. */
+export class AppRouter {
+  routes(): Map<RouteName, ScreenBuilder> {
+    return new Map<RouteName, ScreenBuilder>([
+      [RouteNames.home, Home],
+      [RouteNames.login, LoginUI],
+      [RouteNames.register, RegisterUI],
+      [RouteNames.dashboard, Dashboard],
+      [RouteNames.playListMangement, ManagePlaylists],
+      [RouteNames.playListAdd, PlaylistAddUi],
+      [RouteNames.playListEdit, PlaylistEditUi],
+      [RouteNames.subscriptions, SubscriptionsUI],
+      [RouteNames.accountSettings, AccountSettings],
+      [RouteNames.otp, OtpScreen],
+    ]);
+  }
+}

@@ -1,0 +1,103 @@
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+import { argb, Palette } from './colors';
+
+export interface ZuntaColorScheme {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly background: string;
+  readonly onBackground: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly primaryVariant: string;
+  readonly secondaryVariant: string;
+}
+
+export type TextRole =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'bodyMedium';
+
+export interface ZuntaTheme {
+  readonly brightness: 'light';
+  readonly primaryColor: string;
+  readonly hoverColor: string;
+  readonly colorScheme: ZuntaColorScheme;
+  readonly listTile: { readonly borderRadius: number; readonly tileColor: string };
+  readonly textTheme: Readonly<Record<TextRole, TextStyle>>;
+  /** The control library's Material 2 theme derived from the values above. */
+  readonly paper: MD2Theme;
+}
+
+function textStyle(color: string, fontSize: number, bold: boolean): TextStyle {
+  return bold ? { color, fontSize, fontWeight: '700' } : { color, fontSize };
+}
+
+export class ZuntaThemes {
+  static zuntaplayLightTheme(): ZuntaTheme {
+    const colorScheme: ZuntaColorScheme = {
+      primary: Palette.black,
+      onPrimary: Palette.white,
+      secondary: argb('FF03DAC6'),
+      onSecondary: Palette.black,
+      error: argb('FFB00020'),
+      onError: Palette.white,
+      background: Palette.white,
+      onBackground: Palette.black,
+      surface: Palette.black,
+      onSurface: argb('1F000000'),
+      primaryVariant: argb('FF3700B3'),
+      secondaryVariant: argb('FF018786'),
+    };
+    return {
+      brightness: 'light',
+      primaryColor: Palette.black,
+      hoverColor: Palette.black,
+      colorScheme,
+      listTile: { borderRadius: 10, tileColor: Palette.listTile },
+      textTheme: {
+        displayLarge: textStyle(Palette.black, 30, true),
+        displayMedium: textStyle(Palette.black, 25, true),
+        displaySmall: textStyle(Palette.red, 22, true),
+        headlineMedium: textStyle(Palette.red, 20, true),
+        headlineSmall: textStyle(Palette.black, 16, true),
+        titleLarge: textStyle(Palette.grey, 16, true),
+        bodyMedium: textStyle(Palette.black, 14, false),
+      },
+      paper: {
+        ...MD2LightTheme,
+        // Square buttons by default; shaped controls set their own radius.
+        roundness: 0,
+        colors: {
+          ...MD2LightTheme.colors,
+          primary: colorScheme.primary,
+          accent: colorScheme.secondary,
+          background: colorScheme.background,
+          // Cards, dialogs and fields need a light surface to stay readable with black text.
+          surface: Palette.white,
+          error: colorScheme.error,
+          text: Palette.black,
+          onSurface: Palette.black,
+        },
+      },
+    };
+  }
+}
+
+/** Label colour of a button: white on a dark fill, black on a light fill or none. */
+export function buttonLabelColor(fill: string | undefined): string {
+  if (fill === undefined || fill === 'transparent') return Palette.black;
+  const hex = fill.match(/^#([0-9a-fA-F]{6})$/);
+  if (!hex) return Palette.black;
+  const [r, g, b] = [0, 2, 4].map((i) => Number.parseInt(hex[1].slice(i, i + 2), 16) / 255);
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return luminance < 0.5 ? Palette.white : Palette.black;
+}

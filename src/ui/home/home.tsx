@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { PrefsRepository } from '@/repositories/prefs_repo';
+import { Palette } from '@/themes/colors';
+import { Dashboard } from '@/ui/dashboard/dashboard';
+import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
+import { LoginUI } from '@/ui/login/login_ui';
+
+type Phase = 'reading' | 'tokenFound' | 'noToken';
+
+function getTocken(): Promise<string | undefined> {
+  return new PrefsRepository().getStringPref();
+}
+
+/** The start screen: reads the stored token and shows the dashboard or the login screen in its place. */
+export function Home() {
+  const [phase, setPhase] = useState<Phase>('reading');
+  const readLoginCubit = useLoginCubit();
+
+  useEffect(() => {
+    let current = true;
+    getTocken().then(
+      (token) => {
+        if (!current) return;
+        if (token !== undefined && token !== '') {
+          readLoginCubit().emit(new LoginStateLogedIn(token));
+          setPhase('tokenFound');
+        } else {
+          setPhase('noToken');
+        }
+      },
+      () => {
+        if (current) setPhase('noToken');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [readLoginCubit]);
+
+  if (phase === 'tokenFound') return <Dashboard />;
+  if (phase === 'noToken') return <LoginUI />;
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator color={Palette.black} size="large" accessibilityLabel="Loading" testID="home-spinner" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+});

@@ -1,0 +1,20 @@
+import { Cubit } from '@/state/cubit';
+import { createCubitBinding } from '@/state/cubit_provider';
+import { type LoginState, LoginStateDefault, LoginStateLogedIn } from './login_state';
+
+export class LoginCubit extends Cubit<LoginState> {
+  constructor() {
+    super(new LoginStateDefault());
+  }
+}
+
+export const LoginCubitBinding = createCubitBinding<LoginCubit>('LoginCubit');
+
+/** Reads the session container without subscribing. */
+export const useLoginCubit = LoginCubitBinding.useReader;
+
+/** The bearer token when logged in; operations that need one stop when this is undefined. */
+export function sessionToken(cubit: LoginCubit): string | undefined {
+  const state = cubit.state;
+  return state instanceof LoginStateLogedIn ? state.token : undefined;
+}
