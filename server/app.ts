@@ -1,0 +1,68 @@
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './db/database';
+import { installErrorHandler } from './http/error_handler';
+import { acceptEmptyJsonBodies } from './http/json_body_parser';
+import { type LoggerSetting, loggingOptions } from './http/request_logging';
+import { installWebAppAndNotFound } from './http/web_app';
+import { pinRoutes } from './routes/pin_routes';
+import { providerRoutes } from './routes/provider_routes';
+import { registrationRoutes } from './routes/registration_routes';
+import { sessionRoutes } from './routes/session_routes';
+import { defaultHashCost, type HashCost } from './security/password_hasher';
+import { createServiceContext } from './service_context';
+
+export interface ServiceOptions {
+  /** The SQLite file; created with its schema when missing. */
+  databasePath: string;
+  /** Directory of the exported web app (index.html and assets), served on the same origin. */
+  webRoot?: string;
+  /** Argon2id cost for new hashes; tests lower it. */
+  hashCost?: HashCost;
+  /** Clock in milliseconds, for PIN expiry and the abuse limits. */
+  now?: () => number;
+  /** Origins allowed to call the API from another origin (the Expo dev server); none by default. */
+  corsOrigins?: string[];
+  logger?: LoggerSetting;
+}
+
+const bodyLimit = 64 * 1024;
+
+export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.databasePath);
+  const app = Fastify({
+    ...loggingOptions(options.logger),
+    bodyLimit,
+    // Types are checked as sent: a number where text belongs is an error, not quietly converted.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  try {
+    const context = createServiceContext(db, options.hashCost ?? defaultHashCost, options.now ?? Date.now);
+    installErrorHandler(app);
+    acceptEmptyJsonBodies(app);
+    await app.register(fastifyFormbody, { bodyLimit });
+    if (options.corsOrigins && options.corsOrigins.length > 0) {
+      await app.register(fastifyCors, {
+        origin: options.corsOrigins,
+        methods: ['GET', 'POST', 'DELETE'],
+        allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+        maxAge: 600,
+      });
+    }
+    await app.register(sessionRoutes, { context });
+    await app.register(registrationRoutes, { context });
+    await app.register(pinRoutes, { context });
+    await app.register(providerRoutes, { context });
+    await installWebAppAndNotFound(app, options.webRoot);
+    await app.ready();
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}

@@ -1,0 +1,91 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { defaultHashCost } from '../security/password_hasher';
+import type { StartOptions } from '../start';
+
+export type ConfigResult = { ok: true; options: StartOptions } | { ok: false; problems: string[] };
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function integerSetting(
+  env: Env,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+  problems: string[],
+): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^[0-9]+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    problems.push(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+    return fallback;
+  }
+  return Number(raw);
+}
+
+function originSetting(raw: string | undefined, problems: string[]): string[] {
+  const origins = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const origin of origins) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    // An origin is scheme, host and port only; anything more would never match a browser's Origin header.
+    if (!parsed || !['http:', 'https:'].includes(parsed.protocol) || parsed.origin !== origin) {
+      problems.push(`CORS_ORIGINS entry "${origin}" is not an origin such as http://localhost:8081`);
+    }
+  }
+  return origins;
+}
+
+/**
+ * Reads the service's settings from the environment, collecting every problem at once so a
+ * person fixing their setup sees all of them in one start.
+ */
+export function readServiceConfig(env: Env, workingDirectory: string): ConfigResult {
+  const problems: string[] = [];
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const port = integerSetting(env, 'PORT', 8080, 0, 65535, problems);
+  const databasePath = env.DATABASE_PATH?.trim() || join('data', 'zunta.sqlite');
+  const memoryCost = integerSetting(
+    env,
+    'HASH_MEMORY_KIB',
+    defaultHashCost.memoryCost,
+    8,
+    4_194_304,
+    problems,
+  );
+  const timeCost = integerSetting(env, 'HASH_ITERATIONS', defaultHashCost.timeCost, 1, 100, problems);
+  const corsOrigins = originSetting(env.CORS_ORIGINS, problems);
+
+  let webRoot: string | undefined;
+  const webRootSetting = env.WEB_ROOT?.trim();
+  if (webRootSetting) {
+    if (!existsSync(join(workingDirectory, webRootSetting, 'index.html'))) {
+      problems.push(`WEB_ROOT "${webRootSetting}" holds no index.html`);
+    }
+    webRoot = webRootSetting;
+  } else if (existsSync(join(workingDirectory, 'dist', 'index.html'))) {
+    webRoot = 'dist';
+  }
+
+  if (problems.length > 0) return { ok: false, problems };
+  return {
+    ok: true,
+    options: {
+      host,
+      port,
+      databasePath,
+      webRoot: webRoot === undefined ? undefined : join(workingDirectory, webRoot),
+      hashCost: { memoryCost, timeCost, parallelism: defaultHashCost.parallelism },
+      corsOrigins,
+      logger: true,
+    },
+  };
+}

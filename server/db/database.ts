@@ -1,0 +1,22 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { migrate } from './migrations';
+
+/**
+ * Opens the service's file with the settings that make every acknowledged write durable:
+ * WAL for concurrent readers, and synchronous=FULL spelled out because better-sqlite3 is
+ * built to fall back to NORMAL under WAL, which may lose the last commits on power loss.
+ */
+export function openDatabase(path: string): Database {
+  const db = new BetterSqlite3(path);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,69 @@
+import type { Database } from 'better-sqlite3';
+
+// Each entry moves the schema one version forward; the position in the list is the version it produces.
+// Never edit a released entry: add a new one, so that existing files upgrade in place.
+const migrations: readonly ((db: Database) => void)[] = [
+  (db) => {
+    db.exec(`
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+        password_hash TEXT NOT NULL,
+        phone TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        is_blocked INTEGER NOT NULL DEFAULT 0 CHECK (is_blocked IN (0, 1)),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      ) STRICT;
+
+      CREATE TABLE sessions (
+        token_hash BLOB PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      ) STRICT, WITHOUT ROWID;
+      CREATE INDEX sessions_customer ON sessions (customer_id);
+
+      -- One live code per customer: a new request overwrites the row, keeping its id and created_at.
+      CREATE TABLE pin_codes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        customer_id INTEGER NOT NULL UNIQUE REFERENCES customers (id) ON DELETE CASCADE,
+        pin_hash BLOB NOT NULL UNIQUE,
+        expires_at INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      ) STRICT;
+
+      CREATE TABLE playlists (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        username TEXT,
+        password TEXT,
+        url TEXT,
+        m3u_url TEXT,
+        expire_date TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX playlists_customer ON playlists (customer_id, id);
+    `);
+  },
+];
+
+export const schemaVersion = migrations.length;
+
+/** Brings the file up to the current schema; refuses a file written by a newer service. */
+export function migrate(db: Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > schemaVersion) {
+    throw new Error(`database schema version ${current} is newer than this service (${schemaVersion})`);
+  }
+  for (let version = current; version < schemaVersion; version++) {
+    const step = migrations[version];
+    db.transaction(() => {
+      step(db);
+      db.pragma(`user_version = ${version + 1}`);
+    }).immediate();
+  }
+}

@@ -1,0 +1,69 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+export interface PlaylistFields {
+  readonly name: string;
+  readonly username: string | null;
+  readonly password: string | null;
+  readonly url: string | null;
+  readonly m3u_url: string | null;
+  readonly expire_date: string | null;
+}
+
+export interface Playlist extends PlaylistFields {
+  readonly id: number;
+  readonly customer_id: number;
+}
+
+const columns = 'id, name, username, password, url, m3u_url, expire_date, customer_id';
+
+type FieldValues = [string, string | null, string | null, string | null, string | null, string | null];
+
+/**
+ * Every statement is scoped by the owner's id, so another customer's playlist is
+ * indistinguishable from a missing one.
+ */
+export class PlaylistRepo {
+  private readonly list: Statement<[number], Playlist>;
+  private readonly insert: Statement<[...FieldValues, number, string, string], Playlist>;
+  private readonly update: Statement<[...FieldValues, string, number, number], Playlist>;
+  private readonly remove: Statement<[number, number]>;
+
+  constructor(db: Database) {
+    this.list = db.prepare<[number], Playlist>(
+      `SELECT ${columns} FROM playlists WHERE customer_id = ? ORDER BY id`,
+    );
+    this.insert = db.prepare<[...FieldValues, number, string, string], Playlist>(
+      `INSERT INTO playlists (name, username, password, url, m3u_url, expire_date, customer_id, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${columns}`,
+    );
+    this.update = db.prepare<[...FieldValues, string, number, number], Playlist>(
+      `UPDATE playlists SET name = ?, username = ?, password = ?, url = ?, m3u_url = ?, expire_date = ?, updated_at = ?
+       WHERE id = ? AND customer_id = ? RETURNING ${columns}`,
+    );
+    this.remove = db.prepare<[number, number]>('DELETE FROM playlists WHERE id = ? AND customer_id = ?');
+  }
+
+  /** The owner's playlists in the order they were added. */
+  listFor(customerId: number): Playlist[] {
+    return this.list.all(customerId);
+  }
+
+  add(customerId: number, fields: PlaylistFields, nowIso: string): Playlist {
+    const row = this.insert.get(...values(fields), customerId, nowIso, nowIso);
+    if (!row) throw new Error('insert returned no row');
+    return row;
+  }
+
+  /** Answers undefined when the playlist does not exist or belongs to someone else. */
+  change(customerId: number, id: number, fields: PlaylistFields, nowIso: string): Playlist | undefined {
+    return this.update.get(...values(fields), nowIso, id, customerId);
+  }
+
+  delete(customerId: number, id: number): boolean {
+    return this.remove.run(id, customerId).changes > 0;
+  }
+}
+
+function values(fields: PlaylistFields): FieldValues {
+  return [fields.name, fields.username, fields.password, fields.url, fields.m3u_url, fields.expire_date];
+}

@@ -1,0 +1,41 @@
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { Customer } from '../db/customer_repo';
+import { isSessionTokenShape, sha256 } from '../security/secret_tokens';
+import type { ServiceContext } from '../service_context';
+import { refuse } from './answers';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by `requireCustomer` on the routes that need a session. */
+    customer: Customer | null;
+    /** Hash of the bearer token that authenticated this request. */
+    tokenHash: Buffer | null;
+  }
+}
+
+const bearer = /^Bearer (\S+)$/;
+
+function denied(reply: FastifyReply): FastifyReply {
+  reply.header('www-authenticate', 'Bearer');
+  return refuse(reply, 401, 'Unauthenticated.');
+}
+
+export function requireCustomer(context: ServiceContext): onRequestAsyncHookHandler {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = bearer.exec(request.headers.authorization ?? '')?.[1];
+    if (!token || !isSessionTokenShape(token)) return denied(reply);
+    const tokenHash = sha256(token);
+    const customerId = context.sessions.customerIdFor(tokenHash);
+    const customer = customerId === undefined ? undefined : context.customers.findById(customerId);
+    if (!customer) return denied(reply);
+    if (customer.isBlocked) return refuse(reply, 403, 'This account is blocked.');
+    request.customer = customer;
+    request.tokenHash = tokenHash;
+  };
+}
+
+/** The customer of an authenticated route; only call behind `requireCustomer`. */
+export function currentCustomer(request: FastifyRequest): Customer {
+  if (!request.customer) throw new Error('route is missing requireCustomer');
+  return request.customer;
+}

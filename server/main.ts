@@ -1,0 +1,39 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { readServiceConfig } from './config/service_config';
+import { startService } from './start';
+
+async function main(): Promise<void> {
+  const config = readServiceConfig(process.env, process.cwd());
+  if (!config.ok) {
+    console.error(
+      `The service cannot start:\n${config.problems.map((problem) => `  - ${problem}`).join('\n')}`,
+    );
+    process.exitCode = 1;
+    return;
+  }
+  const databasePath = resolve(config.options.databasePath);
+  mkdirSync(dirname(databasePath), { recursive: true });
+
+  const service = await startService({ ...config.options, databasePath });
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    // Closing the app closes the database, which checkpoints the WAL into the main file.
+    service.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('The service did not close cleanly:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('The service failed to start:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { PinCollisionError } from '../db/pin_repo';
+import { refuse, success } from '../http/answers';
+import { currentCustomer, requireCustomer } from '../http/authenticate';
+import { tooManyAttempts } from '../http/limits';
+import { sessionAnswerSchema } from '../schemas/customer_schemas';
+import {
+  type PinAnswerData,
+  type PinLoginBody,
+  pinAnswerSchema,
+  pinLoginBodySchema,
+} from '../schemas/pin_schemas';
+import { isPinShape, newPin, sha256 } from '../security/secret_tokens';
+import type { ServiceContext } from '../service_context';
+import { openSession } from './session_answer';
+
+const pinLifetimeMs = 60_000;
+// With n live codes a fresh draw collides with probability n / 10^6; a few draws are plenty.
+const maxDraws = 10;
+const everyone = 'all';
+
+/** The phone asks for a one-time code; the TV or box trades it for a session of the same account. */
+export async function pinRoutes(
+  app: FastifyInstance,
+  { context }: { context: ServiceContext },
+): Promise<void> {
+  const { pins, pinFailuresByAddress, pinFailuresOverall } = context;
+
+  app.get(
+    '/api/v1/auth/generate-pin-code',
+    { onRequest: requireCustomer(context), schema: { response: { 200: pinAnswerSchema } } },
+    async (request) => {
+      const customer = currentCustomer(request);
+      for (let draw = 0; draw < maxDraws; draw++) {
+        const pin = newPin();
+        const now = context.now();
+        try {
+          const record = pins.replace(customer.id, sha256(pin), now + pinLifetimeMs, now, context.nowIso());
+          const data: PinAnswerData = {
+            customer_id: record.customerId,
+            pin,
+            updated_at: record.updatedAt,
+            created_at: record.createdAt,
+            id: record.id,
+          };
+          return success('PIN code generated.', data);
+        } catch (error) {
+          // Two accounts must never share a live code, or the TV would log in to the wrong one.
+          if (!(error instanceof PinCollisionError)) throw error;
+        }
+      }
+      throw new Error('no free PIN code after repeated draws');
+    },
+  );
+
+  app.post<{ Body: PinLoginBody }>(
+    '/api/v1/auth/pin-login',
+    { schema: { body: pinLoginBodySchema, response: { 200: sessionAnswerSchema } } },
+    async (request, reply) => {
+      const { pin } = request.body;
+      if (!isPinShape(pin)) return refuse(reply, 422, 'The pin must be 6 digits.');
+
+      const address = `address:${request.ip}`;
+      if (pinFailuresByAddress.isBlocked(address) || pinFailuresOverall.isBlocked(everyone)) {
+        return tooManyAttempts(reply);
+      }
+
+      const session = context.db.transaction(() => {
+        const record = pins.consume(sha256(pin), context.now());
+        const customer = record && context.customers.findById(record.customerId);
+        if (!customer) return undefined;
+        if (customer.isBlocked) return 'blocked' as const;
+        return openSession(context, customer);
+      })();
+
+      if (session === undefined) {
+        pinFailuresByAddress.charge(address);
+        pinFailuresOverall.charge(everyone);
+        return refuse(reply, 401, 'Invalid or expired PIN code.');
+      }
+      if (session === 'blocked') return refuse(reply, 403, 'This account is blocked.');
+      return success('Login successful.', session);
+    },
+  );
+}

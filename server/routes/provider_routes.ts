@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { PlaylistFields } from '../db/playlist_repo';
+import { refuse, success } from '../http/answers';
+import { currentCustomer, requireCustomer } from '../http/authenticate';
+import { messageSchema } from '../schemas/answer_schema';
+import {
+  type PlaylistBody,
+  type PlaylistParams,
+  playlistBodySchema,
+  playlistListAnswerSchema,
+} from '../schemas/playlist_schemas';
+import type { ServiceContext } from '../service_context';
+
+function fieldsOf(body: PlaylistBody): PlaylistFields {
+  return {
+    name: body.name,
+    username: body.username ?? null,
+    password: body.password ?? null,
+    url: body.url ?? null,
+    m3u_url: body.m3u_url ?? null,
+    expire_date: body.expire_date ?? null,
+  };
+}
+
+const idShape = /^[1-9][0-9]{0,14}$/;
+
+/** A playlist id from the path; anything that is not one is simply a playlist that does not exist. */
+function playlistId(params: PlaylistParams): number | undefined {
+  return idShape.test(params.id) ? Number(params.id) : undefined;
+}
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return refuse(reply, 404, 'Playlist not found.');
+}
+
+/** The customer's playlists ("providers"). Another customer's playlist answers exactly as a missing one. */
+export async function providerRoutes(
+  app: FastifyInstance,
+  { context }: { context: ServiceContext },
+): Promise<void> {
+  const { playlists } = context;
+  app.addHook('onRequest', requireCustomer(context));
+
+  app.get('/api/v1/providers', { schema: { response: { 200: playlistListAnswerSchema } } }, async (request) =>
+    success('Playlists found.', { data: playlists.listFor(currentCustomer(request).id) }),
+  );
+
+  app.post<{ Body: PlaylistBody }>(
+    '/api/v1/providers',
+    { schema: { body: playlistBodySchema, response: { 200: playlistListAnswerSchema } } },
+    async (request) => {
+      const added = playlists.add(currentCustomer(request).id, fieldsOf(request.body), context.nowIso());
+      return success('Playlist added.', { data: [added] });
+    },
+  );
+
+  app.post<{ Body: PlaylistBody; Params: PlaylistParams }>(
+    '/api/v1/providers/update/:id',
+    { schema: { body: playlistBodySchema, response: { 200: playlistListAnswerSchema } } },
+    async (request, reply) => {
+      const id = playlistId(request.params);
+      const changed =
+        id === undefined
+          ? undefined
+          : playlists.change(currentCustomer(request).id, id, fieldsOf(request.body), context.nowIso());
+      if (!changed) return notFound(reply);
+      return success('Playlist updated.', { data: [changed] });
+    },
+  );
+
+  app.delete<{ Params: PlaylistParams }>(
+    '/api/v1/providers/delete/:id',
+    { schema: { response: { 200: messageSchema } } },
+    async (request, reply) => {
+      const id = playlistId(request.params);
+      if (id === undefined || !playlists.delete(currentCustomer(request).id, id)) return notFound(reply);
+      return { status: 'success', message: 'Playlist deleted.' };
+    },
+  );
+}

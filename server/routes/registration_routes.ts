@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { EmailTakenError } from '../db/customer_repo';
+import { refuse, success } from '../http/answers';
+import {
+  customerAnswerSchema,
+  publicCustomer,
+  type RegisterBody,
+  registerBodySchema,
+} from '../schemas/customer_schemas';
+import type { ServiceContext } from '../service_context';
+
+// One "@", no blanks, and a domain of at least two non-empty labels: loose enough for any real
+// address, strict enough to catch a typo such as a missing domain.
+const emailShape = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/**
+ * The rules, in the order they are checked (the first failure answers 422):
+ * - name: required once trimmed;
+ * - email: required once trimmed, shaped like an address, not already registered (any letter case);
+ * - password: not only blanks, 8 to 40 UTF-16 code units as typed, the same rule as the app's form;
+ * - phone, address: optional, trimmed, may be empty.
+ * Lengths that bound storage are capped by the body schema.
+ */
+function firstProblem(name: string, email: string, password: string): string | undefined {
+  if (name === '') return 'The name field is required.';
+  if (email === '') return 'The email field is required.';
+  if (!emailShape.test(email)) return 'The email field must be a valid email address.';
+  if (password.trim() === '') return 'The password field is required.';
+  if (password.length < 8 || password.length > 40) {
+    return 'The password field must be between 8 and 40 characters.';
+  }
+  return undefined;
+}
+
+const emailTaken = 'The email has already been taken.';
+
+export async function registrationRoutes(
+  app: FastifyInstance,
+  { context }: { context: ServiceContext },
+): Promise<void> {
+  app.post<{ Body: RegisterBody }>(
+    '/api/v1/register',
+    { schema: { body: registerBodySchema, response: { 200: customerAnswerSchema } } },
+    async (request, reply) => {
+      const name = request.body.name.trim();
+      const email = request.body.email.trim();
+      const { password } = request.body;
+      const problem = firstProblem(name, email, password);
+      if (problem) return refuse(reply, 422, problem);
+      // Checked before hashing so that a taken address costs no hash.
+      if (context.customers.findByEmail(email)) return refuse(reply, 422, emailTaken);
+
+      const passwordHash = await context.hasher.hash(password);
+      try {
+        const customer = context.customers.create(
+          {
+            name,
+            email,
+            passwordHash,
+            phone: request.body.phone?.trim() ?? '',
+            address: request.body.address?.trim() ?? '',
+          },
+          context.nowIso(),
+        );
+        return success('Registration successful.', { customer: publicCustomer(customer) });
+      } catch (error) {
+        if (error instanceof EmailTakenError) return refuse(reply, 422, emailTaken);
+        throw error;
+      }
+    },
+  );
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { refuse, success } from '../http/answers';
+import { currentCustomer, requireCustomer } from '../http/authenticate';
+import { tooManyAttempts } from '../http/limits';
+import { messageSchema } from '../schemas/answer_schema';
+import {
+  customerAnswerSchema,
+  type LoginBody,
+  loginBodySchema,
+  publicCustomer,
+  sessionAnswerSchema,
+} from '../schemas/customer_schemas';
+import type { ServiceContext } from '../service_context';
+import { openSession } from './session_answer';
+
+/** Login with e-mail and password, logout, and the account's own details. */
+export async function sessionRoutes(
+  app: FastifyInstance,
+  { context }: { context: ServiceContext },
+): Promise<void> {
+  const { customers, hasher, loginFailures } = context;
+
+  app.post<{ Body: LoginBody }>(
+    '/api/v1/login',
+    { schema: { body: loginBodySchema, response: { 200: sessionAnswerSchema } } },
+    async (request, reply) => {
+      const email = request.body.email.trim();
+      const { password } = request.body;
+      if (email === '' || password === '') {
+        return refuse(reply, 422, 'The email and password fields are required.');
+      }
+
+      // Charged before the hash and refunded on success, so parallel guesses count at once.
+      const keys = [`email:${email.toLowerCase()}`, `address:${request.ip}`];
+      if (keys.some((key) => loginFailures.isBlocked(key))) return tooManyAttempts(reply);
+      for (const key of keys) loginFailures.charge(key);
+
+      const customer = customers.findByEmail(email);
+      const matches = customer
+        ? await hasher.verify(customer.passwordHash, password)
+        : await hasher.verifyDecoy(password);
+      if (!customer || !matches) return refuse(reply, 401, 'These credentials do not match our records.');
+      for (const key of keys) loginFailures.refund(key);
+
+      if (customer.isBlocked) return refuse(reply, 403, 'This account is blocked.');
+      if (hasher.needsRehash(customer.passwordHash)) {
+        // The cost setting changed since this hash was made; the clear password is at hand only now.
+        customers.replacePasswordHash(customer.id, await hasher.hash(password), context.nowIso());
+      }
+      return success('Login successful.', openSession(context, customer));
+    },
+  );
+
+  app.post(
+    '/api/v1/logout',
+    { onRequest: requireCustomer(context), schema: { response: { 200: messageSchema } } },
+    async (request) => {
+      if (request.tokenHash) context.sessions.revoke(request.tokenHash);
+      return { status: 'success', message: 'Logged out.' };
+    },
+  );
+
+  app.get(
+    '/api/v1/me',
+    { onRequest: requireCustomer(context), schema: { response: { 200: customerAnswerSchema } } },
+    async (request) => success('Customer found.', { customer: publicCustomer(currentCustomer(request)) }),
+  );
+}

@@ -1,0 +1,32 @@
+import { answerSchema } from './answer_schema';
+
+export interface PinAnswerData {
+  customer_id: number;
+  pin: string;
+  updated_at: string;
+  created_at: string;
+  id: number;
+}
+
+export const pinAnswerSchema = answerSchema({
+  type: 'object',
+  required: ['customer_id', 'pin', 'updated_at', 'created_at', 'id'],
+  additionalProperties: false,
+  properties: {
+    customer_id: { type: 'integer' },
+    pin: { type: 'string' },
+    updated_at: { type: 'string' },
+    created_at: { type: 'string' },
+    id: { type: 'integer' },
+  },
+});
+
+export interface PinLoginBody {
+  pin: string;
+}
+
+export const pinLoginBodySchema = {
+  type: 'object',
+  required: ['pin'],
+  properties: { pin: { type: 'string', maxLength: 16 } },
+} as const;
