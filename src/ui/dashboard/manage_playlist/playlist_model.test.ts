@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/extensions/json';
+import type { JsonObject, JsonValue } from '@/extensions/json';
 import { Data, PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
 
 const element: JsonObject = {
@@ -12,7 +12,7 @@ const element: JsonObject = {
   customer_id: 5,
 };
 
-const answer = (...items: JsonObject[string][]): JsonObject => ({
+const answer = (...items: JsonValue[]): JsonObject => ({
   status: 'ok',
   message: 'm',
   data: { data: items },
