@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { startTestService, type TestService } from './support/service';
+
+// Records, from the first script on, the order in which the spinner and the login title appear.
+// Page scripts are plain text: the test runner's compiled functions carry helpers the page lacks.
+const recordFirstScreens = `
+  window.seenScreens = [];
+  const note = () => {
+    const seen = window.seenScreens;
+    if (document.querySelector('[aria-label="Loading"]') && !seen.includes('spinner')) seen.push('spinner');
+    const heading = [...document.querySelectorAll('[role="heading"]')].some((el) => el.textContent === 'Login');
+    if (heading && !seen.includes('login')) seen.push('login');
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+describe('app start in the browser', () => {
+  let service: TestService;
+  let browser: Browser;
+
+  before(async () => {
+    service = await startTestService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+
+  it('shows the spinner, then the login screen, without a stored token', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.addInitScript({ content: recordFirstScreens });
+    await page.goto(service.url);
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    assert.deepEqual(await page.evaluate('window.seenScreens'), [
+      'spinner',
+      'login',
+    ]);
+    assert.equal(await page.title(), 'Zunta Play Companion');
+    await context.close();
+  });
+
+  it('starts again at "/" when the page is loaded on another address', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(`${service.url}/playListMangement`);
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await context.close();
+  });
+});

@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# The whole check: types, lint and format, unit and component tests, the service's tests, the
+# browser flows against the exported web app, and a build of the phone bundles.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+step() { printf '\n=== %s\n' "$*"; }
+
+step "type check"
+npx tsc --noEmit -p .
+
+step "lint and format"
+npx biome ci .
+
+step "unit and component tests"
+npx jest --ci
+
+step "service tests"
+mapfile -t service_tests < <(find server -name '*.test.ts' | sort)
+node --import tsx --test --test-concurrency=4 "${service_tests[@]}"
+
+step "web build"
+npx expo export --platform web --output-dir dist >/dev/null
+
+step "browser tests"
+bash scripts/ensure_chromium.sh
+mapfile -t browser_tests < <(find e2e bench -name '*.test.ts' -not -path '*/node_modules/*' | sort)
+node --import tsx --test --test-concurrency=1 "${browser_tests[@]}"
+
+step "phone bundles"
+out="$(mktemp -d)"
+npx expo export --platform android --platform ios --output-dir "$out" >/dev/null
+rm -rf "$out"
+echo "phone bundles built"
