@@ -35,10 +35,7 @@ describe('app start in the browser', () => {
     await page.addInitScript({ content: recordFirstScreens });
     await page.goto(service.url);
     await page.getByRole('heading', { name: 'Login' }).waitFor();
-    assert.deepEqual(await page.evaluate('window.seenScreens'), [
-      'spinner',
-      'login',
-    ]);
+    assert.deepEqual(await page.evaluate('window.seenScreens'), ['spinner', 'login']);
     assert.equal(await page.title(), 'Zunta Play Companion');
     await context.close();
   });

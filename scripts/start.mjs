@@ -19,7 +19,9 @@ function newestChange(path) {
 function isStale() {
   if (!existsSync(built)) return true;
   const builtAt = statSync(built).mtimeMs;
-  return sources.some((source) => existsSync(join(root, source)) && newestChange(join(root, source)) > builtAt);
+  return sources.some(
+    (source) => existsSync(join(root, source)) && newestChange(join(root, source)) > builtAt,
+  );
 }
 
 if (isStale()) {

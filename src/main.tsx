@@ -6,10 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StackMessageArea } from '@/dialogs/stack_message_area';
 import { AppStack } from '@/router/app_stack';
 import { AppRouter } from '@/router/router';
+import { CubitProvider } from '@/state/cubit_provider';
 import { ZuntaThemeContext } from '@/themes/theme_context';
 import { ZuntaThemes } from '@/themes/themes';
-import { AccountCubit, AccountCubitBinding } from '@/ui/dashboard/accountSettings/cubit/account_cubit';
-import { LoginCubit, LoginCubitBinding } from '@/ui/login/cubit/login_cubit';
+import { AccountCubit, AccountCubitContext } from '@/ui/dashboard/accountSettings/cubit/account_cubit';
+import { LoginCubit, LoginCubitContext } from '@/ui/login/cubit/login_cubit';
 
 export const APP_TITLE = 'Zunta Play Companion';
 
@@ -18,10 +19,18 @@ const createLoginCubit = () => new LoginCubit();
 const createAccountCubit = () => new AccountCubit();
 
 /** The root: the two app-wide containers (made on first read) around the application shell. */
-export function App({ router }: { router: AppRouter }) {
+export function App({
+  router,
+  makeLoginCubit = createLoginCubit,
+  makeAccountCubit = createAccountCubit,
+}: {
+  router: AppRouter;
+  makeLoginCubit?: () => LoginCubit;
+  makeAccountCubit?: () => AccountCubit;
+}) {
   return (
-    <LoginCubitBinding.Provider create={createLoginCubit}>
-      <AccountCubitBinding.Provider create={createAccountCubit}>
+    <CubitProvider context={LoginCubitContext} create={makeLoginCubit}>
+      <CubitProvider context={AccountCubitContext} create={makeAccountCubit}>
         <SafeAreaProvider>
           <ZuntaThemeContext.Provider value={theme}>
             <PaperProvider theme={theme.paper}>
@@ -33,8 +42,8 @@ export function App({ router }: { router: AppRouter }) {
             </PaperProvider>
           </ZuntaThemeContext.Provider>
         </SafeAreaProvider>
-      </AccountCubitBinding.Provider>
-    </LoginCubitBinding.Provider>
+      </CubitProvider>
+    </CubitProvider>
   );
 }
 

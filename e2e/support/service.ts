@@ -33,7 +33,13 @@ export async function startTestService(): Promise<TestService> {
 /** Registers an account through the public request and returns its login token. */
 export async function seedAccount(
   service: TestService,
-  account = { name: 'Test User', email: 'user@example.com', password: 'password123', phone: '555', address: 'Main St' },
+  account = {
+    name: 'Test User',
+    email: 'user@example.com',
+    password: 'password123',
+    phone: '555',
+    address: 'Main St',
+  },
 ): Promise<string> {
   const register = await service.api('/api/v1/register', {
     method: 'POST',

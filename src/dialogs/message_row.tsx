@@ -14,7 +14,12 @@ export const MessageLooks = {
 export function MessageRow({ color, icon, text }: { color: string; icon: IconName; text: string }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} color={color} size={24} accessibilityLabel={icon === 'error' ? 'Error' : 'Success'} />
+      <MaterialIcons
+        name={icon}
+        color={color}
+        size={24}
+        accessibilityLabel={icon === 'error' ? 'Error' : 'Success'}
+      />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

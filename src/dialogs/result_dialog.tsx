@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider } from 'react-native-paper';
-import { ConfirmYesButton } from '@/ui/shared/confirm_yes_button';
 import { isDialogOpen, pop, pushDialog } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
+import { ConfirmYesButton } from '@/ui/shared/confirm_yes_button';
 import { registerDialog } from './dialog_registry';
 
 export interface BuiltDialog {
@@ -70,6 +70,15 @@ const styles = StyleSheet.create({
   loadingText: { marginLeft: 7, fontSize: 16, color: Palette.black },
   confirmColumn: { paddingTop: 16 },
   confirmText: { marginLeft: 7, marginHorizontal: 16, marginBottom: 16, fontSize: 16, color: Palette.black },
-  confirmRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
-  verticalDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  confirmRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+  verticalDivider: {
+    width: StyleSheet.hairlineWidth,
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
 });

@@ -27,7 +27,12 @@ export function StackMessageArea() {
         testID="stack-message"
       >
         {message ? (
-          <MessageRow key={message.id} color={message.color} icon={message.icon as IconName} text={message.text} />
+          <MessageRow
+            key={message.id}
+            color={message.color}
+            icon={message.icon as IconName}
+            text={message.text}
+          />
         ) : (
           ''
         )}

@@ -54,7 +54,10 @@ async function withStore<T>(
 async function sealingKey(create: boolean): Promise<CryptoKey | undefined> {
   const existing = await withStore<CryptoKey | undefined>(KEYS, 'readonly', (store) => store.get(KEY_ID));
   if (existing !== undefined || !create) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await withStore(KEYS, 'readwrite', (store) => store.put(key, KEY_ID));
   return key;
 }
@@ -63,7 +66,11 @@ export const platformTokenStore: TokenStore = {
   async setItem(key, value) {
     const cryptoKey = (await sealingKey(true)) as CryptoKey;
     const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
     const sealed: SealedValue = { iv, data };
     await withStore(VALUES, 'readwrite', (store) => store.put(sealed, key));
   },

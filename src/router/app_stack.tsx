@@ -1,5 +1,6 @@
 import { type LinkingOptions, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 import { DialogRoute } from '@/dialogs/dialog_route';
 import { Palette } from '@/themes/colors';
 import { type AppRouteParams, navigationRef } from './navigation';
@@ -60,7 +61,7 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linking}
+      linking={Platform.OS === 'web' ? linking : undefined}
       theme={navigationTheme}
       documentTitle={{ formatter: () => title }}
       onStateChange={forgetClosedRouteArguments}
@@ -73,7 +74,11 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
         <Stack.Screen
           name={DIALOG_ROUTE}
           component={DialogRoute}
-          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'fade',
+            contentStyle: { backgroundColor: 'transparent' },
+          }}
         />
       </Stack.Navigator>
     </NavigationContainer>

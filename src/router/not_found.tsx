@@ -25,7 +25,13 @@ export function NotFound() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.white },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Palette.white,
+  },
   title: { fontSize: 22, fontWeight: '700', marginBottom: 8, color: Palette.black },
   detail: { marginBottom: 24, color: Palette.grey },
 });

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { Home } from '@/ui/home/home';
 import { AccountSettings } from '@/ui/dashboard/accountSettings/account_settings';
 import { Dashboard } from '@/ui/dashboard/dashboard';
 import { ManagePlaylists } from '@/ui/dashboard/manage_playlist/manage_playlists';
@@ -7,6 +6,7 @@ import { PlaylistAddUi } from '@/ui/dashboard/manage_playlist/playlist_add/playl
 import { PlaylistEditUi } from '@/ui/dashboard/manage_playlist/playlist_edit/playlist_edit_ui';
 import { OtpScreen } from '@/ui/dashboard/otp_screen/otp_screen';
 import { SubscriptionsUI } from '@/ui/dashboard/subscriptions/subscriptions';
+import { Home } from '@/ui/home/home';
 import { LoginUI } from '@/ui/login/login_ui';
 import { RegisterUI } from '@/ui/register/register_ui';
 import { type RouteName, RouteNames } from './route_names';

@@ -1,47 +1,64 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type Context,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { Cubit } from './cubit';
 
-interface CubitHolder<C> {
+interface Closeable {
+  close(): void;
+}
+
+export interface CubitHolder<C> {
   read(): C;
 }
 
-export interface CubitBinding<C extends { close(): void }> {
-  /** Makes the container on its first read and closes it when this point of the tree goes away. */
-  Provider: (props: { create: () => C; children: ReactNode }) => ReactNode;
-  /** A reader that makes the container on first call, without subscribing the caller. */
-  useReader(): () => C;
+export type CubitContext<C> = Context<CubitHolder<C> | null>;
+
+export function createCubitContext<C extends Closeable>(displayName: string): CubitContext<C> {
+  const context = createContext<CubitHolder<C> | null>(null);
+  context.displayName = displayName;
+  return context;
 }
 
-export function createCubitBinding<C extends { close(): void }>(displayName: string): CubitBinding<C> {
-  const Context = createContext<CubitHolder<C> | null>(null);
-  Context.displayName = displayName;
+/** Makes the container on its first read and closes it when this point of the tree goes away. */
+export function CubitProvider<C extends Closeable>({
+  context,
+  create,
+  children,
+}: {
+  context: CubitContext<C>;
+  create: () => C;
+  children: ReactNode;
+}) {
+  const instance = useRef<C | null>(null);
+  const createRef = useRef(create);
+  const holder = useRef<CubitHolder<C>>({
+    read() {
+      if (instance.current === null) instance.current = createRef.current();
+      return instance.current;
+    },
+  });
+  useEffect(
+    () => () => {
+      instance.current?.close();
+      instance.current = null;
+    },
+    [],
+  );
+  return <context.Provider value={holder.current}>{children}</context.Provider>;
+}
 
-  function Provider({ create, children }: { create: () => C; children: ReactNode }) {
-    const instance = useRef<C | null>(null);
-    const createRef = useRef(create);
-    const holder = useRef<CubitHolder<C>>({
-      read() {
-        if (instance.current === null) instance.current = createRef.current();
-        return instance.current;
-      },
-    });
-    useEffect(
-      () => () => {
-        instance.current?.close();
-        instance.current = null;
-      },
-      [],
-    );
-    return <Context.Provider value={holder.current}>{children}</Context.Provider>;
-  }
-
-  function useReader(): () => C {
-    const holder = useContext(Context);
-    if (holder === null) throw new Error(`${displayName} is not provided above this screen`);
-    return holder.read;
-  }
-
-  return { Provider, useReader };
+/** A reader that makes the container on its first call, without subscribing the caller. */
+export function useCubitReader<C>(context: CubitContext<C>): () => C {
+  const holder = useContext(context);
+  if (holder === null) throw new Error(`${context.displayName ?? 'A state container'} is not provided here`);
+  return holder.read;
 }
 
 /** The container's current state at build, then a rebuild for each new state. */

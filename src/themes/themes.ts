@@ -1,5 +1,5 @@
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import { argb, Palette } from './colors';
 
 export interface ZuntaColorScheme {

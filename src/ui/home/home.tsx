@@ -44,7 +44,12 @@ export function Home() {
   if (phase === 'noToken') return <LoginUI />;
   return (
     <View style={styles.screen}>
-      <ActivityIndicator color={Palette.black} size="large" accessibilityLabel="Loading" testID="home-spinner" />
+      <ActivityIndicator
+        color={Palette.black}
+        size="large"
+        accessibilityLabel="Loading"
+        testID="home-spinner"
+      />
     </View>
   );
 }

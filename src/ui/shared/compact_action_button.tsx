@@ -5,7 +5,15 @@ import { Palette } from '@/themes/colors';
 import { buttonLabelColor } from '@/themes/themes';
 
 /** Floating pill with a text followed by an icon: "Add Playlist", "Logout". */
-export function CompactActionButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+export function CompactActionButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
   const color = buttonLabelColor(Palette.black);
   return (
     <Pressable

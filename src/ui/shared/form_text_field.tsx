@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef } from 'react';
-import { StyleSheet, Text, type TextInput as NativeTextInput, View, type ViewStyle } from 'react-native';
+import { type TextInput as NativeTextInput, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { IconName } from '@/dialogs/message_row';
 import { Palette } from '@/themes/colors';

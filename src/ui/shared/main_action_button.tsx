@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { buttonLabelColor } from '@/themes/themes';
 import { Palette } from '@/themes/colors';
+import { buttonLabelColor } from '@/themes/themes';
 
 export type MainActionLook = 'primary' | 'red' | 'destructive';
 

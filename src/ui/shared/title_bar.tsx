@@ -6,12 +6,30 @@ import { pop } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
 
 /** The title bar of the screens that have one; shows a back action when a route lies below. */
-export function TitleBar({ title, centerTitle = false, actions }: { title: string; centerTitle?: boolean; actions?: ReactNode }) {
+export function TitleBar({
+  title,
+  centerTitle = false,
+  actions,
+}: {
+  title: string;
+  centerTitle?: boolean;
+  actions?: ReactNode;
+}) {
   const navigation = useNavigation();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={undefined} mode={centerTitle ? 'center-aligned' : 'small'}>
-      {navigation.canGoBack() ? <Appbar.BackAction onPress={pop} color={Palette.white} accessibilityLabel="Back" /> : null}
-      <Appbar.Content title={title} color={Palette.white} titleStyle={centerTitle ? styles.centered : undefined} />
+    <Appbar.Header
+      style={styles.bar}
+      statusBarHeight={undefined}
+      mode={centerTitle ? 'center-aligned' : 'small'}
+    >
+      {navigation.canGoBack() ? (
+        <Appbar.BackAction onPress={pop} color={Palette.white} accessibilityLabel="Back" />
+      ) : null}
+      <Appbar.Content
+        title={title}
+        color={Palette.white}
+        titleStyle={centerTitle ? styles.centered : undefined}
+      />
       {actions}
     </Appbar.Header>
   );

@@ -1,5 +1,5 @@
 import { Cubit } from '@/state/cubit';
-import { createCubitBinding } from '@/state/cubit_provider';
+import { createCubitContext, useCubitReader } from '@/state/cubit_provider';
 import { type LoginState, LoginStateDefault, LoginStateLogedIn } from './login_state';
 
 export class LoginCubit extends Cubit<LoginState> {
@@ -8,10 +8,12 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 }
 
-export const LoginCubitBinding = createCubitBinding<LoginCubit>('LoginCubit');
+export const LoginCubitContext = createCubitContext<LoginCubit>('LoginCubit');
 
 /** Reads the session container without subscribing. */
-export const useLoginCubit = LoginCubitBinding.useReader;
+export function useLoginCubit(): () => LoginCubit {
+  return useCubitReader(LoginCubitContext);
+}
 
 /** The bearer token when logged in; operations that need one stop when this is undefined. */
 export function sessionToken(cubit: LoginCubit): string | undefined {

@@ -1,5 +1,5 @@
 import { Cubit } from '@/state/cubit';
-import { createCubitBinding } from '@/state/cubit_provider';
+import { createCubitContext, useCubitReader } from '@/state/cubit_provider';
 import { AccountInitial, type AccountState } from './account_state';
 
 export class AccountCubit extends Cubit<AccountState> {
@@ -12,6 +12,8 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 }
 
-export const AccountCubitBinding = createCubitBinding<AccountCubit>('AccountCubit');
+export const AccountCubitContext = createCubitContext<AccountCubit>('AccountCubit');
 
-export const useAccountCubit = AccountCubitBinding.useReader;
+export function useAccountCubit(): () => AccountCubit {
+  return useCubitReader(AccountCubitContext);
+}

@@ -1,0 +1,60 @@
+import { PrefsRepository, setTokenStoreForTests } from './prefs_repo';
+import { platformTokenStore } from './token_store';
+
+const mockSecure = new Map<string, string>();
+let mockSecureFails = false;
+
+jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
+  setItemAsync: async (key: string, value: string) => {
+    if (mockSecureFails) throw new Error('keychain refused');
+    mockSecure.set(key, value);
+  },
+  getItemAsync: async (key: string) => {
+    if (mockSecureFails) throw new Error('keychain refused');
+    return mockSecure.get(key) ?? null;
+  },
+  deleteItemAsync: async (key: string) => {
+    if (mockSecureFails) throw new Error('keychain refused');
+    mockSecure.delete(key);
+  },
+}));
+
+describe('PrefsRepository over the phone store', () => {
+  const store = platformTokenStore;
+  const fail = (on: boolean) => {
+    mockSecureFails = on;
+  };
+  beforeEach(() => {
+    mockSecure.clear();
+    mockSecureFails = false;
+    setTokenStoreForTests(store);
+  });
+  afterAll(() => setTokenStoreForTests(undefined));
+
+  it('returns the written token to a later repository, under the key "token"', async () => {
+    expect(await new PrefsRepository().setStringPref('abc')).toBe(true);
+    expect(await new PrefsRepository().getStringPref()).toBe('abc');
+    expect(await store.getItem('token')).toBe('abc');
+    await new PrefsRepository().setStringPref('def');
+    expect(await new PrefsRepository().getStringPref()).toBe('def');
+  });
+
+  it('has no value before any write and after a reset', async () => {
+    expect(await new PrefsRepository().getStringPref()).toBeUndefined();
+    await new PrefsRepository().setStringPref('abc');
+    const callback = jest.fn();
+    await new PrefsRepository().resetPrefsFactory(callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(await new PrefsRepository().getStringPref()).toBeUndefined();
+  });
+
+  it('reports a refused write as false, a refused read as a failure, and calls back after a failed reset', async () => {
+    fail(true);
+    expect(await new PrefsRepository().setStringPref('abc')).toBe(false);
+    await expect(new PrefsRepository().getStringPref()).rejects.toThrow();
+    const callback = jest.fn();
+    await new PrefsRepository().resetPrefsFactory(callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,27 @@
+import type { TokenStore } from '@/repositories/token_store';
+
+/** An in-memory store whose operations can be made to fail. */
+export class MemoryTokenStore implements TokenStore {
+  readonly entries = new Map<string, string>();
+  failReads = false;
+  failWrites = false;
+  failClear = false;
+  /** When set, reads wait for it: lets a test see the start screen while it reads. */
+  readGate: Promise<void> | undefined;
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('write refused');
+    this.entries.set(key, value);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    await this.readGate;
+    if (this.failReads) throw new Error('read refused');
+    return this.entries.get(key) ?? null;
+  }
+
+  async clear(): Promise<void> {
+    if (this.failClear) throw new Error('clear refused');
+    this.entries.clear();
+  }
+}
