@@ -8,7 +8,8 @@ export interface TestService extends RunningService {
   api(path: string, init?: RequestInit): Promise<Response>;
 }
 
-const webRoot = join(__dirname, '..', '..', 'dist');
+// Helpers that build the web app elsewhere point E2E_WEB_ROOT at their export.
+const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', '..', 'dist');
 
 /** A fresh service with an empty database, serving the exported web app, on a free loopback port. */
 export async function startTestService(): Promise<TestService> {
