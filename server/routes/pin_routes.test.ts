@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import {
+  call,
+  fromAddress,
+  removeDirectory,
+  signUp,
+  startTestService,
+  type TestService,
+} from '../testing/service_fixture';
+
+let service: TestService;
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+
+afterEach(async () => {
+  await service.close();
+  removeDirectory(service.directory);
+});
+
+interface PinData {
+  customer_id: number;
+  pin: string;
+  updated_at: string;
+  created_at: string;
+  id: number;
+}
+
+async function requestPin(token: string): Promise<PinData> {
+  const response = await call(service, 'GET', '/api/v1/auth/generate-pin-code', token);
+  assert.equal(response.status, 200);
+  const answer = (await response.json()) as { status: string; message: string; data: PinData };
+  assert.equal(answer.status, 'success');
+  assert.equal(typeof answer.message, 'string');
+  return answer.data;
+}
+
+function pinLogin(pin: unknown): Promise<Response> {
+  return call(service, 'POST', '/api/v1/auth/pin-login', undefined, { pin });
+}
+
+describe('generate-pin-code', () => {
+  it('answers a six-digit code for the token’s customer', async () => {
+    const { id, token } = await signUp(service);
+    const data = await requestPin(token);
+    assert.deepEqual(Object.keys(data).sort(), ['created_at', 'customer_id', 'id', 'pin', 'updated_at']);
+    assert.equal(data.customer_id, id);
+    assert.match(data.pin, /^[0-9]{6}$/);
+    assert.ok(Number.isInteger(data.id));
+    assert.equal(data.created_at, new Date(service.clock.now()).toISOString());
+  });
+
+  it('needs a session', async () => {
+    assert.equal((await call(service, 'GET', '/api/v1/auth/generate-pin-code', undefined)).status, 401);
+  });
+
+  it('replaces the earlier code: the old one stops working, the row keeps its id and creation time', async () => {
+    const { token } = await signUp(service);
+    const first = await requestPin(token);
+    service.clock.advance(5_000);
+    let second = await requestPin(token);
+    while (second.pin === first.pin) second = await requestPin(token);
+    assert.equal(second.id, first.id);
+    assert.equal(second.created_at, first.created_at);
+    assert.notEqual(second.updated_at, first.updated_at);
+    assert.equal((await pinLogin(first.pin)).status, 401);
+    assert.equal((await pinLogin(second.pin)).status, 200);
+  });
+});
+
+describe('pin-login', () => {
+  it('logs the TV in to the same account with a working token, like login', async () => {
+    const { account, id, token } = await signUp(service);
+    const { pin } = await requestPin(token);
+    const response = await pinLogin(pin);
+    assert.equal(response.status, 200);
+    const answer = (await response.json()) as { status: string; data: { token: string; user: unknown } };
+    assert.equal(answer.status, 'success');
+    assert.match(answer.data.token, /^[A-Za-z0-9_-]{43}$/);
+    assert.notEqual(answer.data.token, token);
+    assert.deepEqual(answer.data.user, {
+      id,
+      name: account.name,
+      email: account.email,
+      phone: account.phone,
+      address: account.address,
+      is_blocked: false,
+    });
+    const me = await call(service, 'GET', '/api/v1/me', answer.data.token);
+    assert.equal(((await me.json()) as { data: { customer: { id: number } } }).data.customer.id, id);
+  });
+
+  it('uses a code up', async () => {
+    const { token } = await signUp(service);
+    const { pin } = await requestPin(token);
+    assert.equal((await pinLogin(pin)).status, 200);
+    assert.equal((await pinLogin(pin)).status, 401);
+  });
+
+  it('lets only one of two simultaneous uses of a code through', async () => {
+    const { token } = await signUp(service);
+    const { pin } = await requestPin(token);
+    const statuses = await Promise.all([pinLogin(pin), pinLogin(pin)].map(async (r) => (await r).status));
+    assert.deepEqual(statuses.sort(), [200, 401]);
+  });
+
+  const ages: [string, number, number][] = [
+    ['just under 60 seconds', 59_999, 200],
+    ['exactly 60 seconds', 60_000, 401],
+    ['over 60 seconds', 61_000, 401],
+  ];
+  for (const [label, age, status] of ages) {
+    it(`answers ${status} for a code ${label} old`, async () => {
+      const { token } = await signUp(service);
+      const { pin } = await requestPin(token);
+      service.clock.advance(age);
+      assert.equal((await pinLogin(pin)).status, status);
+    });
+  }
+
+  const malformed: [string, unknown][] = [
+    ['a number', 123456],
+    ['five digits', '12345'],
+    ['seven digits', '1234567'],
+    ['letters', 'abcdef'],
+    ['blanks around the digits', ' 123456 '],
+    ['null', null],
+  ];
+  for (const [label, pin] of malformed) {
+    it(`refuses ${label} with 422`, async () => {
+      const response = await pinLogin(pin);
+      assert.equal(response.status, 422);
+      assert.equal(((await response.json()) as { status: string }).status, 'error');
+    });
+  }
+
+  it('refuses a missing or malformed body', async () => {
+    const missing = await call(service, 'POST', '/api/v1/auth/pin-login', undefined);
+    assert.equal(missing.status, 422);
+    const broken = await call(service, 'POST', '/api/v1/auth/pin-login', undefined, '{"pin": "12');
+    assert.equal(broken.status, 400);
+  });
+});
+
+describe('wrong PIN limits', () => {
+  const guess = (pin: string) => ({
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pin }),
+  });
+  // A code that is surely not live: codes are drawn only by the test below, and never this one twice.
+  const wrongPin = (n: number) => String(900000 + n);
+
+  it('refuses an address after 5 wrong codes in a minute, even with the right code', async () => {
+    const { token } = await signUp(service);
+    const { pin } = await requestPin(token);
+    const url = `${service.url}/api/v1/auth/pin-login`;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const other = wrongPin(attempt) === pin ? wrongPin(attempt + 50) : wrongPin(attempt);
+      assert.equal((await fromAddress('127.0.0.40', url, guess(other))).status, 401);
+    }
+    const blocked = await fromAddress('127.0.0.40', url, guess(pin));
+    assert.equal(blocked.status, 429);
+    // Another address is not affected, and the code was not used up by the refused try.
+    assert.equal((await fromAddress('127.0.0.41', url, guess(pin))).status, 200);
+  });
+
+  it('refuses everyone after 30 wrong codes in a minute over all addresses, until the minute has passed', async () => {
+    const url = `${service.url}/api/v1/auth/pin-login`;
+    let sent = 0;
+    for (let address = 0; sent < 30; address++) {
+      for (let attempt = 0; attempt < 5 && sent < 30; attempt++, sent++) {
+        assert.equal((await fromAddress(`127.0.1.${address + 1}`, url, guess(wrongPin(sent)))).status, 401);
+      }
+    }
+    const { token } = await signUp(service);
+    const { pin } = await requestPin(token);
+    assert.equal((await fromAddress('127.0.2.1', url, guess(pin))).status, 429);
+
+    service.clock.advance(60_001);
+    const { pin: fresh } = await requestPin(token);
+    assert.equal((await fromAddress('127.0.2.1', url, guess(fresh))).status, 200);
+  });
+});

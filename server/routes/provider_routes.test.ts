@@ -1,0 +1,230 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { call, removeDirectory, signUp, startTestService, type TestService } from '../testing/service_fixture';
+
+let service: TestService;
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+
+afterEach(async () => {
+  await service.close();
+  removeDirectory(service.directory);
+});
+
+interface Playlist {
+  id: number;
+  name: string;
+  username: string | null;
+  password: string | null;
+  url: string | null;
+  m3u_url: string | null;
+  expire_date: string | null;
+  customer_id: number;
+}
+
+interface ListAnswer {
+  status: string;
+  message: string;
+  data: { data: Playlist[] };
+}
+
+/** The body as the app builds it: six keys, "expire_date" the local time of sending. */
+function body(name: string, overrides: Record<string, unknown> = {}) {
+  return {
+    name,
+    username: 'tv-user',
+    password: 'tv-pass',
+    url: 'http://line.example.com:8080',
+    m3u_url: `http://line.example.com:8080/get.php?username=tv-user&password=tv-pass&type=m3u&name=${name}`,
+    expire_date: '2024-03-05 14:07:09.123',
+    ...overrides,
+  };
+}
+
+async function list(token: string): Promise<Playlist[]> {
+  const response = await call(service, 'GET', '/api/v1/providers', token);
+  assert.equal(response.status, 200);
+  return ((await response.json()) as ListAnswer).data.data;
+}
+
+async function add(token: string, name: string): Promise<Playlist> {
+  const response = await call(service, 'POST', '/api/v1/providers', token, body(name));
+  assert.equal(response.status, 200);
+  const answer = (await response.json()) as ListAnswer;
+  assert.equal(answer.status, 'success');
+  assert.equal(answer.data.data.length, 1);
+  return answer.data.data[0];
+}
+
+describe('providers of one customer', () => {
+  it('starts empty, then lists additions in creation order with every key', async () => {
+    const { id, token } = await signUp(service);
+    assert.deepEqual(await list(token), []);
+    const first = await add(token, 'Sports');
+    const second = await add(token, 'Movies');
+    assert.deepEqual(first, { id: first.id, ...body('Sports'), customer_id: id });
+    const listed = await list(token);
+    assert.deepEqual(
+      listed.map((playlist) => playlist.name),
+      ['Sports', 'Movies'],
+    );
+    assert.deepEqual(listed, [first, second]);
+  });
+
+  it('stores nulls and an empty name as sent, and ignores "id" and "customer_id" in the body', async () => {
+    const { id, token } = await signUp(service);
+    const sent = {
+      name: '',
+      username: null,
+      password: null,
+      url: null,
+      m3u_url: null,
+      expire_date: null,
+      id: 999,
+      customer_id: 999,
+    };
+    const response = await call(service, 'POST', '/api/v1/providers', token, sent);
+    assert.equal(response.status, 200);
+    const [stored] = ((await response.json()) as ListAnswer).data.data;
+    assert.notEqual(stored.id, 999);
+    assert.deepEqual(stored, { ...sent, id: stored.id, customer_id: id });
+  });
+
+  it('updates a playlist in place and answers it in the list shape', async () => {
+    const { token } = await signUp(service);
+    const kept = await add(token, 'Kept');
+    const target = await add(token, 'Old name');
+    const changed = body('New name', { expire_date: '2024-03-06 08:00:00.456789', username: 'other' });
+    const response = await call(service, 'POST', `/api/v1/providers/update/${target.id}`, token, changed);
+    assert.equal(response.status, 200);
+    const answer = (await response.json()) as ListAnswer;
+    assert.deepEqual(answer.data.data, [{ ...target, ...changed }]);
+    assert.deepEqual(await list(token), [kept, { ...target, ...changed }]);
+  });
+
+  it('deletes a playlist with a JSON answer; deleting it again answers 404', async () => {
+    const { token } = await signUp(service);
+    const gone = await add(token, 'Gone');
+    const stays = await add(token, 'Stays');
+    const response = await call(service, 'DELETE', `/api/v1/providers/delete/${gone.id}`, token);
+    assert.equal(response.status, 200);
+    assert.equal(((await response.json()) as { status: string }).status, 'success');
+    assert.deepEqual(await list(token), [stays]);
+    assert.equal((await call(service, 'DELETE', `/api/v1/providers/delete/${gone.id}`, token)).status, 404);
+  });
+
+  it('never reuses the id of a deleted playlist', async () => {
+    const { token } = await signUp(service);
+    const last = await add(token, 'Last');
+    await call(service, 'DELETE', `/api/v1/providers/delete/${last.id}`, token);
+    assert.ok((await add(token, 'Next')).id > last.id);
+  });
+});
+
+describe('providers across customers', () => {
+  it('keeps each customer to their own playlists: another’s id answers 404 exactly as a missing one', async () => {
+    const owner = await signUp(service);
+    const intruder = await signUp(service);
+    const playlist = await add(owner.token, 'Private');
+    await add(intruder.token, 'Own');
+
+    assert.deepEqual(
+      (await list(intruder.token)).map((p) => p.name),
+      ['Own'],
+    );
+    const attempts = [
+      () => call(service, 'POST', `/api/v1/providers/update/${playlist.id}`, intruder.token, body('Hijacked')),
+      () => call(service, 'DELETE', `/api/v1/providers/delete/${playlist.id}`, intruder.token),
+    ];
+    const missing = [
+      () => call(service, 'POST', '/api/v1/providers/update/987654', intruder.token, body('Hijacked')),
+      () => call(service, 'DELETE', '/api/v1/providers/delete/987654', intruder.token),
+    ];
+    for (const [index, attempt] of attempts.entries()) {
+      const foreign = await attempt();
+      const absent = await missing[index]();
+      assert.equal(foreign.status, 404);
+      assert.deepEqual(await foreign.json(), await absent.json());
+    }
+    assert.deepEqual(await list(owner.token), [playlist]);
+  });
+
+  const unauthenticated: [string, 'GET' | 'POST' | 'DELETE', string, unknown][] = [
+    ['list', 'GET', '/api/v1/providers', undefined],
+    ['add', 'POST', '/api/v1/providers', body('x')],
+    ['update', 'POST', '/api/v1/providers/update/1', body('x')],
+    ['delete', 'DELETE', '/api/v1/providers/delete/1', undefined],
+  ];
+  for (const [label, method, path, sent] of unauthenticated) {
+    it(`answers 401 to ${label} without a token or with a revoked one, before looking at the body`, async () => {
+      const { token } = await signUp(service);
+      await add(token, 'Untouched');
+      assert.equal((await call(service, method, path, undefined, sent)).status, 401);
+      if (method !== 'GET') assert.equal((await call(service, method, path, undefined, '{broken')).status, 401);
+      await call(service, 'POST', '/api/v1/logout', token);
+      assert.equal((await call(service, method, path, token, sent)).status, 401);
+    });
+  }
+});
+
+describe('bad playlist input', () => {
+  const invalid: [string, unknown, number][] = [
+    ['a name that is a number', body('x', { name: 5 }), 422],
+    ['a null name', body('x', { name: null }), 422],
+    ['a missing name', { username: 'u' }, 422],
+    ['a user name that is a number', body('x', { username: 12 }), 422],
+    ['a URL that is an object', body('x', { url: { host: 'h' } }), 422],
+    ['an expiry date that is a number', body('x', { expire_date: 20240305 }), 422],
+    ['a body that is a list', [body('x')], 422],
+    ['a body that is text', '"just text"', 422],
+    ['no body', undefined, 422],
+    ['malformed JSON', '{"name": "x",', 400],
+    ['a prototype-poisoning body', '{"name": "x", "__proto__": {"admin": true}}', 400],
+    ['a name over 255 characters', body('n'.repeat(256)), 422],
+  ];
+  for (const [label, sent, status] of invalid) {
+    it(`answers ${status} with a JSON message to ${label} and changes nothing`, async () => {
+      const { token } = await signUp(service);
+      const existing = await add(token, 'Existing');
+      for (const path of ['/api/v1/providers', `/api/v1/providers/update/${existing.id}`]) {
+        const response = await call(service, 'POST', path, token, sent);
+        assert.equal(response.status, status, path);
+        const answer = (await response.json()) as { status: string; message: string };
+        assert.equal(answer.status, 'error');
+        assert.ok(answer.message.length > 0);
+      }
+      assert.deepEqual(await list(token), [existing]);
+    });
+  }
+
+  it('answers 413 to a body over 64 KiB', async () => {
+    const { token } = await signUp(service);
+    const large = body('x', { m3u_url: `http://h/?username=u&password=p&pad=${'a'.repeat(64 * 1024)}` });
+    const response = await call(service, 'POST', '/api/v1/providers', token, large);
+    assert.equal(response.status, 413);
+    assert.equal(((await response.json()) as { status: string }).status, 'error');
+    assert.deepEqual(await list(token), []);
+  });
+
+  it('answers 415 to a body of another media type', async () => {
+    const { token } = await signUp(service);
+    const response = await fetch(`${service.url}/api/v1/providers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/xml', Authorization: `Bearer ${token}` },
+      body: '<playlist name="x"/>',
+    });
+    assert.equal(response.status, 415);
+    assert.deepEqual(await list(token), []);
+  });
+
+  for (const id of ['0', '-1', 'abc', '1.5', '99999999999999999999', '01']) {
+    it(`answers 404 to the playlist id "${id}"`, async () => {
+      const { token } = await signUp(service);
+      await add(token, 'Existing');
+      assert.equal((await call(service, 'POST', `/api/v1/providers/update/${id}`, token, body('x'))).status, 404);
+      assert.equal((await call(service, 'DELETE', `/api/v1/providers/delete/${id}`, token)).status, 404);
+    });
+  }
+});

@@ -1,0 +1,364 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import BetterSqlite3 from 'better-sqlite3';
+import {
+  call,
+  fromAddress,
+  login,
+  newAccount,
+  postForm,
+  register,
+  removeDirectory,
+  signUp,
+  startTestService,
+  type TestService,
+} from '../testing/service_fixture';
+
+let service: TestService;
+
+function customerCount(target: TestService): number {
+  const db = new BetterSqlite3(target.databasePath, { readonly: true });
+  try {
+    return (db.prepare('SELECT count(*) AS n FROM customers').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+
+afterEach(async () => {
+  await service.close();
+  removeDirectory(service.directory);
+});
+
+describe('register', () => {
+  it('stores the account and answers the customer without any password', async () => {
+    const response = await postForm(service, '/api/v1/register', {
+      name: '  Ada Lovelace ',
+      email: ' ada@example.com ',
+      password: ' leading blank kept',
+      phone: '',
+      address: '  ',
+    });
+    assert.equal(response.status, 200);
+    const text = await response.text();
+    assert.doesNotMatch(text, /password/i);
+    const answer = JSON.parse(text);
+    assert.equal(answer.status, 'success');
+    assert.equal(typeof answer.message, 'string');
+    assert.deepEqual(answer.data.customer, {
+      id: answer.data.customer.id,
+      name: 'Ada Lovelace',
+      email: 'ada@example.com',
+      phone: '',
+      address: '',
+      is_blocked: false,
+    });
+    assert.ok(Number.isInteger(answer.data.customer.id));
+    // The password is kept exactly as typed, leading blank included.
+    await login(service, { email: 'ada@example.com', password: ' leading blank kept' });
+    await assert.rejects(login(service, { email: 'ada@example.com', password: 'leading blank kept' }));
+  });
+
+  const valid = { name: 'Grace', email: 'grace@example.com', password: 'abcdefgh', phone: '1', address: 'x' };
+  const rejected: [string, Record<string, string>][] = [
+    ['a missing name', { ...valid, name: undefined as unknown as string }],
+    ['a name of blanks', { ...valid, name: '   ' }],
+    ['a name over 255 characters', { ...valid, name: 'n'.repeat(256) }],
+    ['a missing e-mail', { ...valid, email: undefined as unknown as string }],
+    ['an e-mail without a domain dot', { ...valid, email: 'grace@example' }],
+    ['an e-mail without "@"', { ...valid, email: 'grace.example.com' }],
+    ['an e-mail with a blank inside', { ...valid, email: 'grace hopper@example.com' }],
+    ['an e-mail with an empty label', { ...valid, email: 'grace@example..com' }],
+    ['an e-mail followed by words', { ...valid, email: 'grace@example.com and more' }],
+    ['a password of 7 characters', { ...valid, password: 'abcdefg' }],
+    ['a password of 41 characters', { ...valid, password: 'a'.repeat(41) }],
+    ['a password of blanks only', { ...valid, password: '        ' }],
+    ['a password of 21 characters beyond the BMP (42 UTF-16 units)', { ...valid, password: '😀'.repeat(21) }],
+    ['a missing password', { ...valid, password: undefined as unknown as string }],
+  ];
+  for (const [label, fields] of rejected) {
+    it(`refuses ${label} with 422 and stores nothing`, async () => {
+      const sent = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+      const response = await postForm(service, '/api/v1/register', sent);
+      assert.equal(response.status, 422);
+      const answer = (await response.json()) as { status: string; message: string };
+      assert.equal(answer.status, 'error');
+      assert.ok(answer.message.length > 0);
+      assert.equal(customerCount(service), 0);
+    });
+  }
+
+  const accepted: [string, string][] = [
+    ['8 characters', 'abcdefgh'],
+    ['40 characters', 'a'.repeat(40)],
+    ['two blanks and six letters', '  abcdef'],
+    ['20 characters beyond the BMP (40 UTF-16 units)', '😀'.repeat(20)],
+  ];
+  for (const [label, password] of accepted) {
+    it(`accepts a password of ${label}`, async () => {
+      const account = newAccount({ password });
+      await register(service, account);
+      await login(service, account);
+    });
+  }
+
+  it('refuses a field sent twice, which arrives as a list', async () => {
+    const response = await fetch(`${service.url}/api/v1/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: 'name=A&email=a%40example.com&email=b%40example.com&password=abcdefgh',
+    });
+    assert.equal(response.status, 422);
+  });
+
+  it('refuses an e-mail that is taken, whatever its letter case', async () => {
+    const account = newAccount({ email: 'taken@example.com' });
+    await register(service, account);
+    const response = await postForm(service, '/api/v1/register', { ...account, email: 'TAKEN@Example.com' });
+    assert.equal(response.status, 422);
+    assert.match(((await response.json()) as { message: string }).message, /taken/);
+  });
+
+  it('lets exactly one of two simultaneous registrations of one e-mail succeed', async () => {
+    const account = newAccount();
+    const statuses = await Promise.all(
+      [account, { ...account, name: 'Twin' }].map(async (fields) => {
+        const response = await postForm(service, '/api/v1/register', { ...fields });
+        return response.status;
+      }),
+    );
+    assert.deepEqual(statuses.sort(), [200, 422]);
+  });
+});
+
+describe('login', () => {
+  it('answers a token and the user, with the e-mail trimmed and in any letter case', async () => {
+    const account = newAccount({ email: 'mixed@example.com' });
+    const id = await register(service, account);
+    const response = await postForm(service, '/api/v1/login', {
+      email: '  MIXED@example.com ',
+      password: account.password,
+    });
+    assert.equal(response.status, 200);
+    const text = await response.text();
+    assert.doesNotMatch(text, /password/i);
+    const answer = JSON.parse(text);
+    assert.equal(answer.status, 'success');
+    assert.match(answer.data.token, /^[A-Za-z0-9_-]{43}$/);
+    assert.deepEqual(answer.data.user, {
+      id,
+      name: account.name,
+      email: 'mixed@example.com',
+      phone: account.phone,
+      address: account.address,
+      is_blocked: false,
+    });
+  });
+
+  it('gives every login its own token', async () => {
+    const { account, token } = await signUp(service);
+    assert.notEqual(await login(service, account), token);
+  });
+
+  const failures: [string, (email: string, password: string) => Record<string, string>, number][] = [
+    ['a wrong password', (email) => ({ email, password: 'not-the-password' }), 401],
+    ['an unknown e-mail', (_email, password) => ({ email: 'nobody@example.com', password }), 401],
+    [
+      'a password differing in letter case',
+      (email, password) => ({ email, password: password.toUpperCase() }),
+      401,
+    ],
+    ['a missing password', (email) => ({ email }), 422],
+    ['an empty e-mail', (_email, password) => ({ email: '  ', password }), 422],
+  ];
+  for (const [label, fields, status] of failures) {
+    it(`answers ${status} for ${label}`, async () => {
+      const account = newAccount();
+      await register(service, account);
+      const response = await postForm(service, '/api/v1/login', fields(account.email, account.password));
+      assert.equal(response.status, status);
+      assert.equal(((await response.json()) as { status: string }).status, 'error');
+    });
+  }
+});
+
+describe('me and logout', () => {
+  it('answers the account of the token, never its password', async () => {
+    const { account, id, token } = await signUp(service);
+    const response = await call(service, 'GET', '/api/v1/me', token);
+    assert.equal(response.status, 200);
+    const text = await response.text();
+    assert.doesNotMatch(text, /password/i);
+    assert.deepEqual(JSON.parse(text).data.customer, {
+      id,
+      name: account.name,
+      email: account.email,
+      phone: account.phone,
+      address: account.address,
+      is_blocked: false,
+    });
+  });
+
+  const badAuthorization: [string, (token: string) => string | undefined][] = [
+    ['no Authorization header', () => undefined],
+    ['an empty bearer token', () => 'Bearer '],
+    ['another scheme', (token) => `Token ${token}`],
+    ['a token that was never issued', () => `Bearer ${'A'.repeat(43)}`],
+    [
+      'a token with a character changed',
+      (token) => `Bearer ${token.slice(0, -1)}${token.endsWith('A') ? 'B' : 'A'}`,
+    ],
+  ];
+  for (const [label, header] of badAuthorization) {
+    it(`answers 401 to ${label}`, async () => {
+      const { token } = await signUp(service);
+      const value = header(token);
+      const response = await fetch(`${service.url}/api/v1/me`, {
+        headers: value === undefined ? {} : { Authorization: value },
+      });
+      assert.equal(response.status, 401);
+      assert.equal(((await response.json()) as { status: string }).status, 'error');
+    });
+  }
+
+  it('revokes only the token that logged out', async () => {
+    const { account, token } = await signUp(service);
+    const otherToken = await login(service, account);
+    const response = await call(service, 'POST', '/api/v1/logout', token);
+    assert.equal(response.status, 200);
+    assert.equal(typeof (await response.json()), 'object');
+    assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 401);
+    assert.equal((await call(service, 'POST', '/api/v1/logout', token)).status, 401);
+    assert.equal((await call(service, 'GET', '/api/v1/me', otherToken)).status, 200);
+  });
+
+  it('refuses a logout without a token', async () => {
+    assert.equal((await call(service, 'POST', '/api/v1/logout', undefined)).status, 401);
+    assert.equal((await call(service, 'POST', '/api/v1/logout', '')).status, 401);
+  });
+
+  it('shuts a blocked account out of login and of its open sessions', async () => {
+    const { account, id, token } = await signUp(service);
+    const db = new BetterSqlite3(service.databasePath);
+    try {
+      db.prepare('UPDATE customers SET is_blocked = 1 WHERE id = ?').run(id);
+    } finally {
+      db.close();
+    }
+    assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 403);
+    const response = await postForm(service, '/api/v1/login', {
+      email: account.email,
+      password: account.password,
+    });
+    assert.equal(response.status, 403);
+  });
+});
+
+describe('failed login limits', () => {
+  const wrong = (email: string) => ({
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ email, password: 'wrong-password' }).toString(),
+  });
+
+  it('refuses an e-mail after 10 failures in a minute, from any address, until the minute has passed', async () => {
+    const account = newAccount();
+    await register(service, account);
+    for (let attempt = 1; attempt <= 10; attempt++) {
+      const { status } = await fromAddress(
+        `127.0.0.${attempt + 1}`,
+        `${service.url}/api/v1/login`,
+        wrong(account.email),
+      );
+      assert.equal(status, 401, `attempt ${attempt}`);
+    }
+    const right = { ...wrong(account.email), body: new URLSearchParams(account).toString() };
+    const blocked = await fromAddress('127.0.0.20', `${service.url}/api/v1/login`, right);
+    assert.equal(blocked.status, 429);
+    assert.equal((blocked.body as { status: string }).status, 'error');
+
+    service.clock.advance(60_001);
+    assert.equal((await fromAddress('127.0.0.20', `${service.url}/api/v1/login`, right)).status, 200);
+  });
+
+  it('refuses an address after 10 failures in a minute, whatever e-mail it tries', async () => {
+    const account = newAccount();
+    await register(service, account);
+    for (let attempt = 1; attempt <= 10; attempt++) {
+      const { status } = await fromAddress(
+        '127.0.0.30',
+        `${service.url}/api/v1/login`,
+        wrong(`x${attempt}@example.com`),
+      );
+      assert.equal(status, 401);
+    }
+    const right = { ...wrong(account.email), body: new URLSearchParams(account).toString() };
+    assert.equal((await fromAddress('127.0.0.30', `${service.url}/api/v1/login`, right)).status, 429);
+    assert.equal((await fromAddress('127.0.0.31', `${service.url}/api/v1/login`, right)).status, 200);
+  });
+
+  it('counts parallel guesses before their hashes finish', async () => {
+    const account = newAccount();
+    await register(service, account);
+    const statuses = await Promise.all(
+      Array.from({ length: 15 }, async () => {
+        const response = await postForm(service, '/api/v1/login', {
+          email: account.email,
+          password: 'wrong-password',
+        });
+        return response.status;
+      }),
+    );
+    assert.equal(statuses.filter((status) => status === 401).length, 10);
+    assert.equal(statuses.filter((status) => status === 429).length, 5);
+  });
+
+  it('does not count successful logins', async () => {
+    const account = newAccount();
+    await register(service, account);
+    for (let attempt = 0; attempt < 15; attempt++) await login(service, account);
+  });
+});
+
+describe('what the file holds', () => {
+  it('keeps Argon2id PHC hashes with a 16-byte salt and tokens only as hashes', async () => {
+    const { account, token } = await signUp(service);
+    const db = new BetterSqlite3(service.databasePath, { readonly: true });
+    try {
+      const { password_hash: hash } = db.prepare('SELECT password_hash FROM customers').get() as {
+        password_hash: string;
+      };
+      const match = /^\$argon2id\$v=19\$m=64,t=1,p=1\$([A-Za-z0-9+/]+)\$[A-Za-z0-9+/]+$/.exec(hash);
+      assert.ok(match, hash);
+      assert.equal(Buffer.from(match[1], 'base64').length, 16);
+      assert.ok(!hash.includes(account.password));
+
+      const dump = JSON.stringify(db.prepare('SELECT hex(token_hash) AS h, * FROM sessions').all());
+      assert.ok(!dump.includes(token));
+      assert.ok(!dump.includes(Buffer.from(token).toString('hex').toUpperCase()));
+    } finally {
+      db.close();
+    }
+  });
+
+  it('upgrades a hash to the current cost at the next login', async () => {
+    const account = newAccount();
+    await register(service, account);
+    service = await service.restart({ hashCost: { memoryCost: 128, timeCost: 2, parallelism: 1 } });
+    await login(service, account);
+    const db = new BetterSqlite3(service.databasePath, { readonly: true });
+    try {
+      const { password_hash: hash } = db.prepare('SELECT password_hash FROM customers').get() as {
+        password_hash: string;
+      };
+      assert.match(hash, /^\$argon2id\$v=19\$m=128,t=2,p=1\$/);
+    } finally {
+      db.close();
+    }
+    await login(service, account);
+  });
+});
