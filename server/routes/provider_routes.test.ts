@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { call, removeDirectory, signUp, startTestService, type TestService } from '../testing/service_fixture';
+import {
+  call,
+  removeDirectory,
+  signUp,
+  startTestService,
+  type TestService,
+} from '../testing/service_fixture';
 
 let service: TestService;
 
@@ -135,7 +141,8 @@ describe('providers across customers', () => {
       ['Own'],
     );
     const attempts = [
-      () => call(service, 'POST', `/api/v1/providers/update/${playlist.id}`, intruder.token, body('Hijacked')),
+      () =>
+        call(service, 'POST', `/api/v1/providers/update/${playlist.id}`, intruder.token, body('Hijacked')),
       () => call(service, 'DELETE', `/api/v1/providers/delete/${playlist.id}`, intruder.token),
     ];
     const missing = [
@@ -162,7 +169,8 @@ describe('providers across customers', () => {
       const { token } = await signUp(service);
       await add(token, 'Untouched');
       assert.equal((await call(service, method, path, undefined, sent)).status, 401);
-      if (method !== 'GET') assert.equal((await call(service, method, path, undefined, '{broken')).status, 401);
+      if (method !== 'GET')
+        assert.equal((await call(service, method, path, undefined, '{broken')).status, 401);
       await call(service, 'POST', '/api/v1/logout', token);
       assert.equal((await call(service, method, path, token, sent)).status, 401);
     });
@@ -223,7 +231,10 @@ describe('bad playlist input', () => {
     it(`answers 404 to the playlist id "${id}"`, async () => {
       const { token } = await signUp(service);
       await add(token, 'Existing');
-      assert.equal((await call(service, 'POST', `/api/v1/providers/update/${id}`, token, body('x'))).status, 404);
+      assert.equal(
+        (await call(service, 'POST', `/api/v1/providers/update/${id}`, token, body('x'))).status,
+        404,
+      );
       assert.equal((await call(service, 'DELETE', `/api/v1/providers/delete/${id}`, token)).status, 404);
     });
   }

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { call, removeDirectory, signUp } from '../testing/service_fixture';
+import { spawnService } from '../testing/service_process';
+import { readServiceConfig } from './service_config';
+
+let directory: string;
+
+before(() => {
+  directory = mkdtempSync(join(tmpdir(), 'zunta-config-'));
+});
+
+after(() => {
+  removeDirectory(directory);
+});
+
+describe('readServiceConfig', () => {
+  it('defaults to loopback port 8080, a file under data/, OWASP cost and no CORS', () => {
+    const result = readServiceConfig({}, directory);
+    assert.ok(result.ok);
+    assert.deepEqual(result.options, {
+      host: '127.0.0.1',
+      port: 8080,
+      databasePath: join('data', 'zunta.sqlite'),
+      webRoot: undefined,
+      hashCost: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
+      corsOrigins: [],
+      logger: true,
+    });
+  });
+
+  it('takes every setting from the environment', () => {
+    mkdirSync(join(directory, 'site'), { recursive: true });
+    writeFileSync(join(directory, 'site', 'index.html'), '<html></html>');
+    const result = readServiceConfig(
+      {
+        HOST: '0.0.0.0',
+        PORT: '0',
+        DATABASE_PATH: '/var/lib/zunta/db.sqlite',
+        WEB_ROOT: 'site',
+        HASH_MEMORY_KIB: '65536',
+        HASH_ITERATIONS: '3',
+        CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
+      },
+      directory,
+    );
+    assert.ok(result.ok);
+    assert.deepEqual(result.options, {
+      host: '0.0.0.0',
+      port: 0,
+      databasePath: '/var/lib/zunta/db.sqlite',
+      webRoot: join(directory, 'site'),
+      hashCost: { memoryCost: 65536, timeCost: 3, parallelism: 1 },
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
+      logger: true,
+    });
+  });
+
+  it('serves dist/ when it holds an exported app and no WEB_ROOT is set', () => {
+    const withDist = mkdtempSync(join(tmpdir(), 'zunta-dist-'));
+    try {
+      mkdirSync(join(withDist, 'dist'));
+      writeFileSync(join(withDist, 'dist', 'index.html'), '<html></html>');
+      const result = readServiceConfig({}, withDist);
+      assert.ok(result.ok);
+      assert.equal(result.options.webRoot, join(withDist, 'dist'));
+    } finally {
+      removeDirectory(withDist);
+    }
+  });
+
+  const wrong: [string, Record<string, string>, RegExp][] = [
+    ['a port that is not a number', { PORT: 'eighty' }, /PORT/],
+    ['a port out of range', { PORT: '70000' }, /PORT/],
+    ['a negative port', { PORT: '-1' }, /PORT/],
+    ['a memory cost below Argon2’s minimum', { HASH_MEMORY_KIB: '4' }, /HASH_MEMORY_KIB/],
+    ['zero iterations', { HASH_ITERATIONS: '0' }, /HASH_ITERATIONS/],
+    ['a fractional iteration count', { HASH_ITERATIONS: '1.5' }, /HASH_ITERATIONS/],
+    ['an origin with a path', { CORS_ORIGINS: 'http://localhost:8081/app' }, /CORS_ORIGINS/],
+    ['an origin without a scheme', { CORS_ORIGINS: 'localhost:8081' }, /CORS_ORIGINS/],
+    ['a wildcard origin', { CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
+    ['a web root without index.html', { WEB_ROOT: 'missing' }, /WEB_ROOT/],
+  ];
+  for (const [label, env, problem] of wrong) {
+    it(`refuses ${label}`, () => {
+      const result = readServiceConfig(env, directory);
+      assert.equal(result.ok, false);
+      if (!result.ok) assert.match(result.problems.join('\n'), problem);
+    });
+  }
+
+  it('names every problem at once', () => {
+    const result = readServiceConfig({ PORT: 'x', HASH_ITERATIONS: 'y' }, directory);
+    assert.equal(result.ok, false);
+    if (!result.ok) assert.equal(result.problems.length, 2);
+  });
+});
+
+describe('the service process', () => {
+  it('stops with a clear message and exit code 1 on bad settings', async () => {
+    const running = spawnService({ PORT: 'eighty', DATABASE_PATH: join(directory, 'never.sqlite') });
+    assert.equal(await running.exited, 1);
+    assert.match(running.output(), /The service cannot start:[\s\S]*PORT must be a whole number/);
+    assert.equal(existsSync(join(directory, 'never.sqlite')), false);
+  });
+
+  it('creates the database directory, serves, and closes cleanly on SIGTERM and SIGINT', async () => {
+    for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+      const databasePath = join(directory, signal, 'nested', 'db.sqlite');
+      const running = spawnService({ DATABASE_PATH: databasePath });
+      const url = await running.url;
+      const { token } = await signUp({ url, close: async () => {} });
+      assert.equal((await call({ url, close: async () => {} }, 'GET', '/api/v1/me', token)).status, 200);
+      running.child.kill(signal);
+      assert.equal(await running.exited, 0, running.output());
+      // A clean close checkpoints the write-ahead log into the database file and removes it.
+      assert.equal(existsSync(`${databasePath}-wal`), false);
+    }
+  });
+});
