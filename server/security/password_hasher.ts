@@ -16,9 +16,14 @@ export const defaultHashCost: HashCost = { memoryCost: 19456, timeCost: 2, paral
  * still verifies old hashes and `needsRehash` tells when to upgrade one.
  */
 export class PasswordHasher {
-  private decoy: Promise<string> | undefined;
+  // Made at once, so that even the first unknown e-mail costs no more than a single verify.
+  private readonly decoy: Promise<string>;
 
-  constructor(private readonly cost: HashCost = defaultHashCost) {}
+  constructor(private readonly cost: HashCost = defaultHashCost) {
+    this.decoy = this.hash(randomBytes(32).toString('base64url'));
+    // A failure surfaces in verifyDecoy; it must not also end the process as an unhandled rejection.
+    this.decoy.catch(() => {});
+  }
 
   hash(password: string): Promise<string> {
     return hash(password, { ...this.cost, algorithm: Algorithm.Argon2id, salt: randomBytes(16) });
@@ -33,7 +38,6 @@ export class PasswordHasher {
    * reveal which addresses have accounts.
    */
   async verifyDecoy(password: string): Promise<false> {
-    this.decoy ??= this.hash(randomBytes(32).toString('base64url'));
     await verify(await this.decoy, password);
     return false;
   }
