@@ -1,10 +1,11 @@
+import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { refuse } from './answers';
 
 /**
- * Failed schema checks answer 422, Fastify's own client errors (malformed body, too large,
- * unsupported type) keep their status and fixed message, and anything unexpected becomes a
- * bare 500 whose detail goes only to the log.
+ * Failed schema checks answer 422, other client errors (malformed body, too large, unsupported
+ * type) keep their status, and anything unexpected becomes a bare 500 whose detail goes only
+ * to the log.
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -13,8 +14,12 @@ export function installErrorHandler(app: FastifyInstance): void {
       return refuse(reply, 422, error.message);
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500 && error.code?.startsWith('FST_')) {
-      return refuse(reply, status, error.message);
+    if (status >= 400 && status < 500) {
+      // Other client errors (from the static file server, say) keep their status with a generic text.
+      const message = error.code?.startsWith('FST_')
+        ? error.message
+        : (STATUS_CODES[status] ?? 'Bad request');
+      return refuse(reply, status, message);
     }
     request.log.error({ err: error }, 'request failed');
     return refuse(reply, 500, 'Internal server error');
