@@ -200,6 +200,19 @@ describe('maskedM3uUrl', () => {
     ],
     [`${base}?username=u&password=%zz&x=1`, `${base}?username=u&password=••••••&x=1`],
     ['see list: password=abc', 'see list: password=••••••'],
+    // The password of the user information is hidden as well; the user name stays.
+    [
+      'http://me:secret@example.com:8080/get.php?username=u&password=p',
+      'http://me:••••••@example.com:8080/get.php?username=u&password=••••••',
+    ],
+    ['http://me:s:e@c@r@example.com/x', 'http://me:••••••@example.com/x'],
+    ['http://me:secret@[::1]:8080/', 'http://me:••••••@[::1]:8080/'],
+    ['HTTPS://Me:Secret@Example.COM', 'HTTPS://Me:••••••@Example.COM'],
+    ['http://me@example.com:8080/x?y=1', 'http://me@example.com:8080/x?y=1'],
+    ['http://me:@example.com/', 'http://me:@example.com/'],
+    ['http://example.com:8080/a@b:c', 'http://example.com:8080/a@b:c'],
+    ['http://example.com/?u=a:b@c', 'http://example.com/?u=a:b@c'],
+    ['http://me:secret@example.com:abc/?password=x', 'http://me:••••••@example.com:abc/?password=••••••'],
   ])('%s', (text, expected) => {
     expect(maskedM3uUrl(text)).toBe(expected);
   });

@@ -69,14 +69,35 @@ function xtreamHost(uri: FormUri): string | undefined {
 }
 
 /**
- * The address with the value of every "password" query field replaced by the mask and
- * everything else as typed. An address that does not parse is masked by a plain scan for
- * "password=" instead. Never throws.
+ * The address with the value of every "password" query field, and the password of the user
+ * information ("user:secret@host"), replaced by the mask; everything else as typed. An address
+ * that does not parse is masked by a plain scan for "password=" instead. Never throws.
  */
 export function maskedM3uUrl(text: string): string {
+  const masked = maskedUserinfo(text);
   if (parseFormUri(text) === undefined) {
-    return text.replace(/password=[^&#]+/g, `password=${PASSWORD_MASK}`);
+    return masked.replace(/password=[^&#]+/g, `password=${PASSWORD_MASK}`);
   }
+  return maskedQuery(masked);
+}
+
+// The authority runs from "://" to the first "/", "?" or "#"; its user information ends at
+// the last "@", and the password is what follows the first ":" in it.
+const AUTHORITY = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)/i;
+
+function maskedUserinfo(text: string): string {
+  const match = AUTHORITY.exec(text);
+  if (match === null) return text;
+  const [whole, start, authority] = match;
+  const at = authority.lastIndexOf('@');
+  if (at < 0) return text;
+  const colon = authority.indexOf(':');
+  // No colon before the "@", or nothing between them: there is no password to hide.
+  if (colon < 0 || colon >= at - 1) return text;
+  return `${start}${authority.slice(0, colon + 1)}${PASSWORD_MASK}${authority.slice(at)}${text.slice(whole.length)}`;
+}
+
+function maskedQuery(text: string): string {
   // The query runs from the first "?" to the first "#"; a "?" after a "#" is fragment.
   const fragmentStart = text.indexOf('#');
   const queryEnd = fragmentStart < 0 ? text.length : fragmentStart;

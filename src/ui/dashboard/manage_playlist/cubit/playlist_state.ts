@@ -1,0 +1,30 @@
+import type { PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
+
+/** Playlist screen states. No value equality: each new object is a change. */
+export abstract class PlaylistState {
+  protected readonly kind: string = 'PlaylistState';
+}
+
+export class PlaylistInitial extends PlaylistState {}
+
+/** An addition, update or deletion is about to be sent. */
+export class PlaylistStateLoading extends PlaylistState {}
+
+// These three derive from PlaylistInitial, so a screen must test for them before it tests
+// for PlaylistInitial itself.
+export class PlaylistStateHasData extends PlaylistInitial {
+  constructor(readonly model: PlaylistModel) {
+    super();
+  }
+}
+
+export class PlaylistStateError extends PlaylistInitial {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** An addition or an update succeeded. */
+export class PlaylistStateFinished extends PlaylistState {}
+
+export class PlaylistStateDeleted extends PlaylistInitial {}

@@ -1,0 +1,200 @@
+import { Data, PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
+import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
+import { localTimestamp, playlistRequestFromForm } from '@/ui/dashboard/manage_playlist/playlist_request';
+import { type ScriptedService, startScriptedService } from './test_support/scripted_service';
+
+const TOKEN = 'tok-1';
+const M3U = 'http://Example.com:8080/get.php?username=u&password=p';
+const request = playlistRequestFromForm('Living room', M3U);
+
+interface Outcome {
+  readonly failures: string[];
+  readonly successes: unknown[];
+}
+
+type Operation = 'list' | 'add' | 'update' | 'delete';
+
+/** Sends one operation through a new repository and records which callbacks ran. */
+async function send(operation: Operation): Promise<Outcome> {
+  const outcome: Outcome = { failures: [], successes: [] };
+  const failure = (text: string) => outcome.failures.push(text);
+  const success = (value?: unknown) => outcome.successes.push(value);
+  const repo = new PlaylistRepo();
+  if (operation === 'list') await repo.getPlayListsInfo(TOKEN, failure, success);
+  if (operation === 'add') await repo.postPlayListsInfo(TOKEN, request, failure, success);
+  if (operation === 'update') await repo.updatePlayListsInfo(TOKEN, request, 42, failure, success);
+  if (operation === 'delete') await repo.deletPlayListsInfo(TOKEN, 42, failure, success);
+  return outcome;
+}
+
+const listAnswer = JSON.stringify({
+  status: 'success',
+  message: 'Playlists found.',
+  data: { data: [{ id: 42, name: 'Living room', m3u_url: M3U, customer_id: 1 }, { id: 7 }] },
+});
+
+let service: ScriptedService;
+let previousUrl: string | undefined;
+
+beforeAll(async () => {
+  service = await startScriptedService();
+  previousUrl = process.env.EXPO_PUBLIC_SERVICE_URL;
+  process.env.EXPO_PUBLIC_SERVICE_URL = service.origin;
+});
+
+afterAll(async () => {
+  process.env.EXPO_PUBLIC_SERVICE_URL = previousUrl;
+  await service.close();
+});
+
+beforeEach(() => {
+  service.requests.length = 0;
+  service.script(() => ({ body: listAnswer }));
+});
+
+describe('what goes out', () => {
+  test.each<[Operation, string, string]>([
+    ['list', 'GET', '/api/v1/providers'],
+    ['add', 'POST', '/api/v1/providers'],
+    ['update', 'POST', '/api/v1/providers/update/42'],
+    ['delete', 'DELETE', '/api/v1/providers/delete/42'],
+  ])('%s sends %s %s with the bearer token', async (operation, method, path) => {
+    await send(operation);
+    expect(service.requests).toHaveLength(1);
+    const [seen] = service.requests;
+    expect(seen.method).toBe(method);
+    expect(seen.path).toBe(path);
+    expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  test.each<[Operation, string, boolean]>([
+    ['list', 'application/json', true],
+    ['delete', 'application/json', false],
+    ['add', 'application/json; charset=utf-8', false],
+    ['update', 'application/json; charset=utf-8', false],
+  ])('%s: content type %s, JSON accept header %s', async (operation, contentType, accepts) => {
+    await send(operation);
+    const [seen] = service.requests;
+    expect(seen.headers['content-type']).toBe(contentType);
+    expect(seen.headers.accept === 'application/json').toBe(accepts);
+  });
+
+  test.each<Operation>(['list', 'delete'])('%s carries no body', async (operation) => {
+    await send(operation);
+    expect(service.requests[0].body).toBe('');
+  });
+
+  test.each<Operation>(['add', 'update'])(
+    '%s sends the six keys in order, the address as typed and the time of sending',
+    async (operation) => {
+      const before = localTimestamp(new Date());
+      await send(operation);
+      const after = localTimestamp(new Date());
+      const body = JSON.parse(service.requests[0].body);
+      expect(Object.keys(body)).toEqual(['name', 'username', 'password', 'url', 'm3u_url', 'expire_date']);
+      expect(body).toMatchObject({
+        name: 'Living room',
+        username: 'u',
+        password: 'p',
+        url: 'http://example.com:8080',
+        m3u_url: M3U,
+      });
+      // The fixed-width form sorts like the times it stands for.
+      expect(body.expire_date >= before && body.expire_date <= after).toBe(true);
+    },
+  );
+
+  test('an update sends the time of sending, not the expiry the record holds', async () => {
+    const stale = new PlaylistModel({
+      status: '',
+      message: '',
+      data: new Data({ id: 42, name: 'A', expire_date: '2001-01-01 00:00:00.000' }),
+    });
+    await new PlaylistRepo().updatePlayListsInfo(
+      TOKEN,
+      stale,
+      42,
+      () => undefined,
+      () => undefined,
+    );
+    const body = JSON.parse(service.requests[0].body);
+    expect(body.expire_date).not.toBe('2001-01-01 00:00:00.000');
+    expect(body).not.toHaveProperty('id');
+  });
+});
+
+describe('answers', () => {
+  test.each<Operation>(['list', 'add', 'update'])('%s reads a 200 answer into a model', async (operation) => {
+    const outcome = await send(operation);
+    expect(outcome.failures).toEqual([]);
+    expect(outcome.successes).toHaveLength(1);
+    const model = outcome.successes[0] as PlaylistModel;
+    expect(model).toBeInstanceOf(PlaylistModel);
+    expect(model.playlists.map((item) => [item.id, item.name])).toEqual([
+      [42, 'Living room'],
+      [7, undefined],
+    ]);
+  });
+
+  test.each([
+    ['an HTML page', 'text/html', '<html><body>gone</body></html>'],
+    ['an empty body', 'text/plain', ''],
+  ])('a delete answered 200 with %s succeeds with no value', async (_case, contentType, body) => {
+    service.script(() => ({ contentType, body }));
+    const outcome = await send('delete');
+    expect(outcome).toEqual({ failures: [], successes: [undefined] });
+  });
+
+  test.each<[Operation, number, string]>([
+    ['list', 500, 'Server Error: 500'],
+    ['list', 400, 'requestnot found: 400'],
+    ['list', 404, 'Error:please check your network connection: 404'],
+    ['list', 401, 'Error:please check your network connection: 401'],
+    ['add', 500, 'Server Error: 500'],
+    ['add', 400, 'requestnot found: 400'],
+    ['add', 422, 'Error:please check your network connection: 422'],
+    ['update', 404, 'incorrect email or password'],
+    ['update', 500, 'incorrect email or password'],
+    ['delete', 404, 'error: 404 id:42'],
+    ['delete', 201, 'error: 201 id:42'],
+  ])('%s answered %i fails with %j', async (operation, status, text) => {
+    service.script(() => ({ status, body: '{"message":"no"}' }));
+    expect(await send(operation)).toEqual({ failures: [text], successes: [] });
+  });
+
+  test.each([
+    ['an id given as text', { data: { data: [{ id: '7' }] } }],
+    ['an outer data that is a list', { data: [{ id: 7 }] }],
+    ['a name given as number', { data: { data: [{ id: 7, name: 7 }] } }],
+  ])('a list answer with %s is a failure, not a list', async (_case, json) => {
+    service.script(() => ({ body: JSON.stringify(json) }));
+    expect(await send('list')).toEqual({
+      failures: ['Error:please check your network connection'],
+      successes: [],
+    });
+  });
+
+  test('a list answer that is not JSON fails with the parsing text', async () => {
+    service.script(() => ({ contentType: 'text/html', body: '<html></html>' }));
+    expect(await send('list')).toEqual({ failures: ['error parsing data'], successes: [] });
+  });
+
+  test('a request model without its one record fails without sending anything', async () => {
+    const failures: string[] = [];
+    await new PlaylistRepo().postPlayListsInfo(
+      TOKEN,
+      new PlaylistModel(),
+      (text) => failures.push(text),
+      () => undefined,
+    );
+    expect(failures).toEqual(['Error:please check your network connection']);
+    expect(service.requests).toEqual([]);
+  });
+});
+
+test('convertJsonToModel reads an answer as the list does', () => {
+  const model = new PlaylistRepo().convertJsonToModel(JSON.parse(listAnswer));
+  expect(model.status).toBe('success');
+  expect(model.playlists).toHaveLength(2);
+  expect(model.playlists[0]).toBeInstanceOf(Data);
+});
