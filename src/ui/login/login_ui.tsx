@@ -1,14 +1,82 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { pushNamed } from '@/router/navigation';
+import { RouteNames } from '@/router/route_names';
+import { useCubitListener } from '@/state/cubit_provider';
+import { useZuntaTheme } from '@/themes/theme_context';
+import { FormTextField } from '@/ui/shared/form_text_field';
+import { TextActionButton } from '@/ui/shared/text_action_button';
 import { TitleBar } from '@/ui/shared/title_bar';
+import { useForm } from '@/ui/shared/use_form';
+import { useLoginCubit } from './cubit/login_cubit';
+import { type LoginField, LoginFlow } from './login_flow';
+import { SessionErrorLine } from './session_error_line';
+import { useControllerText, useTextController } from './text_controller';
 
-/** Bare screen until its feature lands. */
+const logo = require('@/../assets/logo.png');
+
+/** The login screen: e-mail and password; the login itself runs from the session state's listener. */
 export function LoginUI() {
+  const readLoginCubit = useLoginCubit();
+  const loginCubit = readLoginCubit();
+  const email = useTextController();
+  const password = useTextController();
+  const [flow] = useState(() => new LoginFlow({ readLoginCubit, email, password }));
+  const form = useForm<LoginField>();
+  const emailText = useControllerText(email);
+  const passwordText = useControllerText(password);
+  const theme = useZuntaTheme();
+
+  useCubitListener(loginCubit, (state) => flow.onSessionState(state));
+
   return (
     <View style={styles.screen}>
-      <TitleBar title="Login" />
-      <Text>Login</Text>
+      <TitleBar title="Login" centerTitle />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} accessibilityLabel="Zunta Play logo" />
+        <FormTextField
+          label=" Email"
+          icon="email"
+          value={emailText}
+          onChangeText={(text) => {
+            email.text = text;
+          }}
+          error={form.errors.email}
+          keyboardType="email-address"
+        />
+        <FormTextField
+          label=" Password"
+          icon="password"
+          value={passwordText}
+          onChangeText={(text) => {
+            password.text = text;
+          }}
+          error={form.errors.password}
+          secure
+        />
+        <SessionErrorLine loginCubit={loginCubit} />
+        <View style={styles.action}>
+          <TextActionButton label="Login" onPress={() => flow.pressLogin(form.validate)} />
+        </View>
+        <View style={styles.registerLine}>
+          <Text style={[theme.textTheme.bodyMedium, styles.question]}>dont have account?</Text>
+          <TextActionButton
+            label="Register"
+            onPress={() => pushNamed(RouteNames.register)}
+            labelStyle={styles.registerLabel}
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { padding: 16, gap: 8 },
+  logo: { width: 150, height: 100, alignSelf: 'center', resizeMode: 'contain' },
+  action: { alignItems: 'center', marginTop: 8 },
+  registerLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  question: { fontStyle: 'italic', marginRight: 4 },
+  registerLabel: { fontWeight: '700', textDecorationLine: 'underline' },
+});

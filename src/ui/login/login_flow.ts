@@ -1,0 +1,101 @@
+// What the login screen does, apart from drawing itself: the press of "Login", the reaction to the
+// session state, and the two answers of the request.
+import { ResultDialog } from '@/dialogs/result_dialog';
+import { validateEmail, validateRequired } from '@/extensions/string_extensions';
+import { pop, replaceNamed } from '@/router/navigation';
+import { RouteNames } from '@/router/route_names';
+import type { FieldValidator } from '@/ui/shared/use_form';
+import type { LoginCubit } from './cubit/login_cubit';
+import {
+  type LoginState,
+  LoginStateError,
+  LoginStateLogedIn,
+  LoginStateNeedRequestLogin,
+} from './cubit/login_state';
+import { LoginRepo } from './login_repo';
+import type { TextController } from './text_controller';
+
+export type LoginField = 'email' | 'password';
+
+const NO_TOKEN_MESSAGE = 'Error:please check your network connection';
+
+// Several login screens can listen at once (the start screen's below a "/login" route). Each fills its
+// fields, but one published request must lead to one login and one loading dialog, not one per screen.
+const sentRequests = new WeakSet<LoginStateNeedRequestLogin>();
+
+export interface LoginFlowParts {
+  readonly readLoginCubit: () => LoginCubit;
+  readonly email: TextController;
+  readonly password: TextController;
+  readonly makeRepo?: () => LoginRequester;
+}
+
+export type LoginRequester = Pick<LoginRepo, 'login'>;
+
+export class LoginFlow {
+  private readonly makeRepo: () => LoginRequester;
+
+  constructor(private readonly parts: LoginFlowParts) {
+    this.makeRepo = parts.makeRepo ?? (() => new LoginRepo());
+  }
+
+  /** "Login": validates the form, then hands the credentials, as typed, to the session state. */
+  pressLogin(validate: (validators: Record<LoginField, FieldValidator>) => boolean): void {
+    const { email, password } = this.parts;
+    const valid = validate({
+      email: () => validateEmail(email.text),
+      password: () => validateRequired(password.text),
+    });
+    if (!valid) return;
+    this.parts.readLoginCubit().emit(new LoginStateNeedRequestLogin(email.text, password.text));
+  }
+
+  /** The listener's action for each new session state. */
+  onSessionState(state: LoginState): void {
+    if (!(state instanceof LoginStateNeedRequestLogin)) return;
+    this.parts.email.text = state.email.trim();
+    this.parts.password.text = state.password;
+    if (sentRequests.has(state)) return;
+    sentRequests.add(state);
+    this.requestLogin();
+  }
+
+  /** Covers the screen with the loading dialog and sends the fields' texts. */
+  requestLogin(): void {
+    const dialog = new ResultDialog();
+    void dialog.showLoadingDialog();
+    void this.makeRepo().login(
+      this.parts.email.text,
+      this.parts.password.text,
+      (message) => this.failed(dialog, message),
+      (token) => this.succeeded(dialog, token),
+    );
+  }
+
+  hasLoginToken(token: string | undefined): token is string {
+    return token !== undefined && token !== '';
+  }
+
+  private failed(dialog: ResultDialog, message: string): void {
+    closeIfOpen(dialog);
+    this.parts.readLoginCubit().emit(new LoginStateError(message));
+  }
+
+  private succeeded(dialog: ResultDialog, token: string | undefined): void {
+    // The repository already refuses an answer without a token; a session without one could send no
+    // request at all, so it is never opened.
+    if (!this.hasLoginToken(token)) {
+      this.failed(dialog, NO_TOKEN_MESSAGE);
+      return;
+    }
+    this.parts.readLoginCubit().emit(new LoginStateLogedIn(token));
+    closeIfOpen(dialog);
+    replaceNamed(RouteNames.dashboard);
+  }
+}
+
+// The user may already have closed the dialog with the back action; removing the topmost route then
+// would take the login screen itself.
+function closeIfOpen(dialog: ResultDialog): void {
+  if (dialog.isOpen()) pop();
+}

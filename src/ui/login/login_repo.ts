@@ -1,0 +1,59 @@
+// Login and logout against the service. Callbacks, not results: exactly one of them runs per request.
+import type { JsonObject } from '@/extensions/json';
+import { type JsonObject as AnswerObject, ApiRepo } from '@/repositories/api_repo';
+import { failureHandler } from '@/repositories/failure_messages';
+import { PrefsRepository } from '@/repositories/prefs_repo';
+import { loginRequest, logoutRequest } from '@/repositories/service_requests';
+import { LoginModel } from './login_model';
+
+export class LoginRepo {
+  private readonly api = new ApiRepo();
+
+  /** `success` receives the answer's token, which is never empty: an answer without one is a failure. */
+  login(
+    email: string,
+    password: string,
+    failure: (message: string) => void,
+    success: (token: string | undefined) => void,
+  ): Promise<void> {
+    const request = loginRequest(email, password);
+    return this.api.post(
+      request.address,
+      failureHandler('LoginRepo.login', failure),
+      (json) => success(this.convertJsonToModel(json).data?.token),
+      request.body,
+      request.headers,
+    );
+  }
+
+  /**
+   * Reads the answer and stores its token. Throws when there is no usable token, so that the service
+   * client reports the answer as a failed login: a session without a token could do nothing at all.
+   */
+  convertJsonToModel(json: AnswerObject): LoginModel {
+    // The service client hands over parsed JSON, so every value in it is a JSON value.
+    const model = LoginModel.fromJson(json as JsonObject);
+    const token = model.data?.token;
+    if (model.data === undefined) throw new TypeError('the login answer has no "data"');
+    if (token === undefined) throw new TypeError('the login answer has no text "token"');
+    if (token === '') throw new TypeError('the login answer has an empty "token"');
+    this.saveToken(token);
+    return model;
+  }
+
+  /** Starts the write and does not wait: this run already holds the token in the session state. */
+  saveToken(token: string): void {
+    void new PrefsRepository().setStringPref(token);
+  }
+
+  logout(failure: (message: string) => void, success: () => void, token: string): Promise<void> {
+    const request = logoutRequest(token);
+    return this.api.post(
+      request.address,
+      failureHandler('LoginRepo.logout', failure),
+      () => success(),
+      request.body,
+      request.headers,
+    );
+  }
+}
