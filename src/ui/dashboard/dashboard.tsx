@@ -1,14 +1,104 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { TitleBar } from '@/ui/shared/title_bar';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
+import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { pushNamed, replaceNamed } from '@/router/navigation';
+import { type RouteName, RouteNames } from '@/router/route_names';
+import { useCubitListener } from '@/state/cubit_provider';
+import { Palette } from '@/themes/colors';
+import { useZuntaTheme } from '@/themes/theme_context';
+import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
+import { DashboardTile } from '@/ui/shared/dashboard_tile';
+import {
+  DashboardHeader,
+  HEADER_COLLAPSE_RANGE,
+  HEADER_EXPANDED_HEIGHT,
+  HEADER_MARGIN,
+} from './dashboard_header';
+import { GriditemModel } from './griditem_model';
 
-/** Bare screen until its feature lands. */
-export function Dashboard() {
+export { CustomCard } from './custom_card';
+export { GriditemModel } from './griditem_model';
+
+const GRID_SPACING = 30;
+const COLUMNS = 2;
+
+function dashboardCards(): GriditemModel[] {
+  return [
+    new GriditemModel('Manage playlists', 'edit-note', RouteNames.playListMangement),
+    new GriditemModel('OTP', 'password', RouteNames.otp),
+    new GriditemModel('Subscriptions', 'check-circle', RouteNames.subscriptions),
+  ];
+}
+
+/** Opens the named route on top of the dashboard, which stays below it. */
+function navigateToNamed(route: RouteName): void {
+  pushNamed(route);
+}
+
+function DashboardScreen() {
+  const { textTheme } = useZuntaTheme();
+  const readLoginCubit = useLoginCubit();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const width = window.width - insets.left - insets.right;
+  const height = window.height - insets.top - insets.bottom;
+
+  // A logout anywhere above closes the screens down to this one first, so the topmost route is ours.
+  useCubitListener(readLoginCubit(), (state) => {
+    if (state instanceof LoginStateLogedOut) replaceNamed(RouteNames.home);
+  });
+
+  const cell = Math.max((width - GRID_SPACING * 2 - GRID_SPACING * (COLUMNS - 1)) / COLUMNS, 0);
+  const cards = dashboardCards();
+
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Dashboard" />
-      <Text>Dashboard</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <Animated.ScrollView
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        // Always longer than the screen, so the view scrolls and the header can collapse even when
+        // the cards fit.
+        contentContainerStyle={[styles.grid, { minHeight: height + HEADER_COLLAPSE_RANGE }]}
+        testID="dashboard-scroll"
+      >
+        {cards.map((card) => (
+          <DashboardTile
+            key={card.route}
+            label={card.title}
+            onPress={() => Dashboard.navigateToNamed(card.route)}
+            style={{ width: cell, height: cell }}
+          >
+            <MaterialIcons name={card.icon} size={30} color={Palette.black} />
+            <Text style={[textTheme.bodyMedium, styles.cardTitle]}>{card.title}</Text>
+          </DashboardTile>
+        ))}
+      </Animated.ScrollView>
+      <DashboardHeader
+        scrollY={scrollY}
+        onAccountPress={() => Dashboard.navigateToNamed(RouteNames.accountSettings)}
+      />
+    </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+/** The logged-in home: the account header and a grid of cards that open the feature screens. */
+export const Dashboard = Object.assign(DashboardScreen, { navigateToNamed });
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    gap: GRID_SPACING,
+    padding: GRID_SPACING,
+    paddingTop: HEADER_MARGIN + HEADER_EXPANDED_HEIGHT + GRID_SPACING,
+  },
+  cardTitle: { textAlign: 'center', marginTop: 4 },
+});

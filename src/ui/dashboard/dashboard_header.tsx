@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '@/themes/colors';
+import { useZuntaTheme } from '@/themes/theme_context';
+
+export const HEADER_MARGIN = 15;
+export const HEADER_EXPANDED_HEIGHT = 130;
+export const HEADER_COLLAPSED_HEIGHT = 56;
+/** How far the grid scrolls before the header has shrunk to its bar. */
+export const HEADER_COLLAPSE_RANGE = HEADER_EXPANDED_HEIGHT - HEADER_COLLAPSED_HEIGHT;
+
+const logo = require('@/../assets/logo.png');
+
+/**
+ * The pinned header over the grid: full height at the top of the scroll, shrinking to its bar as the
+ * grid scrolls up under it.
+ */
+export function DashboardHeader({
+  scrollY,
+  onAccountPress,
+}: {
+  scrollY: Animated.Value;
+  onAccountPress: () => void;
+}) {
+  const { colorScheme, textTheme } = useZuntaTheme();
+  const height = scrollY.interpolate({
+    inputRange: [0, HEADER_COLLAPSE_RANGE],
+    outputRange: [HEADER_EXPANDED_HEIGHT, HEADER_COLLAPSED_HEIGHT],
+    extrapolate: 'clamp',
+  });
+  return (
+    // The white strip around the grey box hides the grid where it scrolls past the header's margins.
+    <View style={styles.strip} pointerEvents="box-none">
+      <Animated.View style={[styles.header, { height }]} testID="dashboard-header">
+        <View style={styles.bar}>
+          <Pressable
+            onPress={onAccountPress}
+            accessibilityRole="button"
+            accessibilityLabel="Account settings"
+            hitSlop={8}
+            style={styles.leading}
+          >
+            <MaterialIcons name="account-circle" size={35} color={colorScheme.primary} />
+          </Pressable>
+          <View style={styles.title}>
+            <MaterialIcons name="dashboard" size={15} color={textTheme.displayMedium.color as string} />
+            <Text style={[textTheme.headlineSmall, styles.titleText]} accessibilityRole="header">
+              Dashboard
+            </Text>
+          </View>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Zunta Play" />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingTop: HEADER_MARGIN,
+    paddingHorizontal: HEADER_MARGIN,
+    backgroundColor: Palette.white,
+  },
+  header: { backgroundColor: Palette.lightGrey, borderRadius: 10, overflow: 'hidden' },
+  bar: { height: HEADER_COLLAPSED_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  leading: { padding: 4 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
+  titleText: { marginLeft: 4 },
+  logo: { width: 60, height: 40 },
+});
