@@ -1,14 +1,128 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { TitleBar } from '@/ui/shared/title_bar';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Divider } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CubitProvider, useCubitState } from '@/state/cubit_provider';
+import { Palette } from '@/themes/colors';
+import { useZuntaTheme } from '@/themes/theme_context';
+import { sessionToken, useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { MainActionButton } from '@/ui/shared/main_action_button';
+import { CountdownRing } from './countdown_ring';
+import { OtpCubit, OtpCubitContext, useOtpCubit } from './cubit/otp_cubit';
+import { OtpInitial, OtpLoading, type OtpState, OtpStateError, OtpStateHasCode } from './cubit/otp_state';
+import { OTPRepo } from './otp_repo';
 
-/** Bare screen until its feature lands. */
-export function OtpScreen() {
+/** How long a PIN code may be used, as the service grants it. */
+export const OTP_LIFETIME_MS = 60_000;
+
+const otpPicture = require('@/../assets/otp.png');
+
+function OtpImageView() {
   return (
-    <View style={styles.screen}>
-      <TitleBar title="OTP" />
-      <Text>OTP</Text>
+    <Image source={otpPicture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+  );
+}
+
+function TitleText({ state }: { state: OtpState }) {
+  const { textTheme } = useZuntaTheme();
+  const hasCode = state instanceof OtpStateHasCode;
+  return (
+    <View style={styles.titles}>
+      <Text style={[textTheme.headlineMedium, styles.centred]}>
+        {hasCode ? 'Your login OTP is'.toUpperCase() : 'Request OTP to login your account on TV/Box device'}
+      </Text>
+      <Text style={[textTheme.displayMedium, styles.centred]} testID="otp-pin">
+        {hasCode ? (state.model.data?.pin ?? 'null') : ''}
+      </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+function RequestCodeButton({ onPress }: { onPress: () => void }) {
+  return <MainActionButton label="Request OTP" look="red" onPress={onPress} />;
+}
+
+function CodewithTimer({ onEnd }: { onEnd: () => void }) {
+  return <CountdownRing durationMs={OTP_LIFETIME_MS} onEnd={onEnd} />;
+}
+
+function OtpContent() {
+  const readOtpCubit = useOtpCubit();
+  const readLoginCubit = useLoginCubit();
+  const cubit = readOtpCubit();
+  const state = useCubitState(cubit);
+
+  const requestCode = () => {
+    const token = sessionToken(readLoginCubit());
+    if (token === undefined) return;
+    cubit.emit(new OtpLoading());
+    // An answer that arrives after the screen closed finds its container closed and is dropped.
+    new OTPRepo().generateOTP(
+      token,
+      (message) => {
+        if (!cubit.isClosed) cubit.emit(new OtpStateError(message));
+      },
+      (model) => {
+        if (!cubit.isClosed) cubit.emit(new OtpStateHasCode(model));
+      },
+    );
+  };
+
+  const codeExpired = (shown: OtpStateHasCode) => {
+    if (!cubit.isClosed && cubit.state === shown) cubit.emit(new OtpInitial());
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical={false}>
+      <OtpScreen.otpImageView />
+      <OtpScreen.titleText state={state} />
+      <View style={styles.divider}>
+        <Divider />
+      </View>
+      <View style={styles.codeArea}>
+        {state instanceof OtpStateHasCode ? (
+          <OtpScreen.codewithTimer onEnd={() => codeExpired(state)} />
+        ) : (
+          <View style={styles.requestColumn}>
+            {state instanceof OtpStateError ? <Text style={styles.error}>{state.message}</Text> : null}
+            {state instanceof OtpLoading ? (
+              <ActivityIndicator size={50} color={Palette.black} accessibilityLabel="Loading" />
+            ) : (
+              <OtpScreen.requestCodeButton onPress={requestCode} />
+            )}
+          </View>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+function OtpScreenRoot() {
+  return (
+    <SafeAreaView style={styles.screen}>
+      {/* A new container for every visit, closed when the screen goes. */}
+      <CubitProvider context={OtpCubitContext} create={() => new OtpCubit()}>
+        <OtpContent />
+      </CubitProvider>
+    </SafeAreaView>
+  );
+}
+
+/** The TV login code screen: requests a one-time PIN code and shows it while it is valid. */
+export const OtpScreen = Object.assign(OtpScreenRoot, {
+  otpImageView: OtpImageView,
+  titleText: TitleText,
+  requestCodeButton: RequestCodeButton,
+  codewithTimer: CodewithTimer,
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 12 },
+  picture: { height: 200, width: '100%' },
+  titles: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  divider: { height: 50, justifyContent: 'center' },
+  codeArea: { aspectRatio: 1, alignSelf: 'stretch', padding: 35, justifyContent: 'center' },
+  requestColumn: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  error: { textAlign: 'center', marginBottom: 12, color: Palette.black },
+});

@@ -1,14 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { TitleBar } from '@/ui/shared/title_bar';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Palette } from '@/themes/colors';
+import { useZuntaTheme } from '@/themes/theme_context';
 
-/** Bare screen until its feature lands. */
+const otpPicture = require('@/../assets/otp.png');
+
+/** Placeholder behind the dashboard's "Subscriptions" card: the picture and its name. */
 export function SubscriptionsUI() {
+  const { textTheme } = useZuntaTheme();
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Subscriptions" />
-      <Text>Subscriptions</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.column}>
+        <Image
+          source={otpPicture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={textTheme.bodyMedium}>Subscriptions</Text>
+      </View>
+    </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  column: { flex: 1, padding: 12, alignItems: 'center', justifyContent: 'center' },
+  picture: { height: 200, width: '100%' },
+});

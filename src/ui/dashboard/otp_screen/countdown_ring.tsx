@@ -1,0 +1,141 @@
+// One linear animation drives the whole countdown: the ring is redrawn through its native props on each
+// frame, and the seconds label re-renders only when the whole second it shows changes. Nothing else of
+// the screen renders while the countdown runs.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { Palette } from '@/themes/colors';
+
+const STROKE_WIDTH = 10;
+
+/** Whole seconds left, rounded up: 60 at the start, 59 once one second has passed, 0 at the end. */
+export function remainingSeconds(elapsedShare: number, durationMs: number): number {
+  // Rounded to whole milliseconds first so that 1 - 1/60 of a minute reads 59, not 59.000000001.
+  const remainingMs = Math.round((1 - Math.min(Math.max(elapsedShare, 0), 1)) * durationMs);
+  return Math.ceil(remainingMs / 1000);
+}
+
+function RemainingLabel({ progress, durationMs }: { progress: Animated.Value; durationMs: number }) {
+  const [seconds, setSeconds] = useState(() => remainingSeconds(0, durationMs));
+  const shown = useRef(seconds);
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => {
+      const next = remainingSeconds(value, durationMs);
+      if (next !== shown.current) {
+        shown.current = next;
+        setSeconds(next);
+      }
+    });
+    return () => progress.removeListener(id);
+  }, [progress, durationMs]);
+  return <Text style={styles.seconds}>{`${seconds}s`}</Text>;
+}
+
+interface RingShape {
+  readonly size: number;
+  readonly radius: number;
+  readonly circumference: number;
+}
+
+function ringShape(size: number): RingShape {
+  const radius = Math.max(size - STROKE_WIDTH, 0) / 2;
+  return { size, radius, circumference: 2 * Math.PI * radius };
+}
+
+/** The red ring whose elapsed share is painted over in near-white, clockwise from the top. */
+function Ring({ progress, shape }: { progress: Animated.Value; shape: RingShape }) {
+  const elapsedArc = useRef<Circle>(null);
+  const share = useRef(0);
+  const { size, radius, circumference } = shape;
+  const centre = size / 2;
+
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => {
+      share.current = value;
+      elapsedArc.current?.setNativeProps({ strokeDashoffset: circumference * (1 - value) });
+    });
+    return () => progress.removeListener(id);
+  }, [progress, circumference]);
+
+  return (
+    <Svg width={size} height={size} testID="countdown-ring">
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={Palette.countdownRed}
+        strokeWidth={STROKE_WIDTH}
+        fill="none"
+      />
+      <Circle
+        ref={elapsedArc}
+        testID="countdown-elapsed"
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={Palette.countdownElapsed}
+        strokeWidth={STROKE_WIDTH}
+        fill="none"
+        strokeDasharray={[circumference, circumference]}
+        // A render (a new size, say) starts from where the animation is, not from the beginning.
+        strokeDashoffset={circumference * (1 - share.current)}
+        transform={`rotate(-90 ${centre} ${centre})`}
+      />
+    </Svg>
+  );
+}
+
+/**
+ * A countdown that starts when shown and calls `onEnd` once when `durationMs` have run out. It fills
+ * the space its parent gives it and stays square.
+ */
+export function CountdownRing({ durationMs, onEnd }: { durationMs: number; onEnd: () => void }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [size, setSize] = useState(0);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.linear,
+      // The ring's props are SVG attributes, which only the JavaScript driver can set.
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) onEndRef.current();
+    });
+    return () => animation.stop();
+  }, [progress, durationMs]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize(Math.min(width, height));
+  };
+
+  return (
+    <View style={styles.area} onLayout={onLayout}>
+      {size > 0 ? <Ring progress={progress} shape={ringShape(size)} /> : null}
+      <View style={styles.centre} pointerEvents="none">
+        <RemainingLabel progress={progress} durationMs={durationMs} />
+        <Text style={styles.caption}>Wil expire in:</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  seconds: { color: Palette.black, fontSize: 20, fontWeight: '600' },
+  caption: { color: Palette.black, fontSize: 12, fontWeight: '600' },
+});

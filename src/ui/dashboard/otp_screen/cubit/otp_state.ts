@@ -1,0 +1,22 @@
+import type { OTPModel } from '../otp_model';
+
+/** States of the TV login code screen. No value equality: each new object is a change. */
+export abstract class OtpState {
+  protected readonly kind: string = 'OtpState';
+}
+
+export class OtpInitial extends OtpState {}
+
+export class OtpLoading extends OtpState {}
+
+export class OtpStateHasCode extends OtpState {
+  constructor(readonly model: OTPModel) {
+    super();
+  }
+}
+
+export class OtpStateError extends OtpState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

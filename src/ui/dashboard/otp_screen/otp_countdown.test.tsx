@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { MemoryTokenStore } from '@/test_support/memory_token_store';
+import { renderApp } from '@/test_support/render_app';
+import { type ScriptedService, startScriptedService } from '@/ui/login/test_support/scripted_service';
+import { remainingSeconds } from './countdown_ring';
+
+const PIN_PATH = '/api/v1/auth/generate-pin-code';
+/** One frame of the fake clock: the label shows what the last frame computed. */
+const FRAME_MS = 16;
+
+let service: ScriptedService;
+
+beforeAll(async () => {
+  service = await startScriptedService();
+  process.env.EXPO_PUBLIC_SERVICE_URL = service.origin;
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => {
+  service.requests.length = 0;
+  // Timers, frames and the clock are fake; the loopback exchange still needs the real event loop.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Shows the code of `answer` on the TV login code screen; the countdown starts at that moment. */
+async function showCode(answer: string) {
+  service.answer(PIN_PATH, { status: 200, body: answer });
+  const store = new MemoryTokenStore();
+  store.entries.set('token', 'session-token');
+  renderApp(store);
+  await screen.findByRole('header', { name: 'Dashboard' });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OTP' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Request OTP' })));
+  await screen.findByText('YOUR LOGIN OTP IS', {}, { timeout: 10_000 });
+}
+
+describe('the countdown of a shown code', () => {
+  it.each([
+    ['a PIN given as a number', '{"status":"success","data":{"pin":482913}}', '482913'],
+    ['a PIN given as text', '{"data":{"pin":"004213"}}', '004213'],
+    ['no data', '{"status":"success"}', 'null'],
+    ['data that is null', '{"data":null}', 'null'],
+    ['data that is not an object', '{"data":"482913"}', 'null'],
+  ])(
+    'with %s (answer %s) shows the code, counts 60s down, then offers the request again',
+    async (_, answer, shown) => {
+      await showCode(answer);
+      expect(screen.getByTestId('otp-pin').props.children).toBe(shown);
+      expect(screen.getByText('60s')).toBeTruthy();
+
+      await advance(1000 - FRAME_MS);
+      expect(screen.getByText('60s')).toBeTruthy();
+      await advance(2 * FRAME_MS);
+      expect(screen.getByText('59s')).toBeTruthy();
+
+      await advance(58_000);
+      expect(screen.getByText('1s')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+
+      await advance(1000);
+      expect(screen.queryByText('YOUR LOGIN OTP IS')).toBeNull();
+      expect(screen.queryByText('Wil expire in:')).toBeNull();
+      expect(screen.getByText('Request OTP to login your account on TV/Box device')).toBeTruthy();
+      expect(screen.getByTestId('otp-pin').props.children).toBe('');
+      expect(screen.getByRole('button', { name: 'Request OTP' })).toBeTruthy();
+      // The end of the countdown sends nothing.
+      expect(service.requests).toHaveLength(1);
+    },
+  );
+
+  it('gives a new code a full minute of its own', async () => {
+    await showCode('{"data":{"pin":"111111"}}');
+    await advance(60_000);
+    service.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"222222"}}' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Request OTP' })));
+    await screen.findByText('222222', {}, { timeout: 10_000 });
+    expect(screen.getByText('60s')).toBeTruthy();
+    await advance(30_000);
+    expect(screen.getByText('30s')).toBeTruthy();
+  });
+});
+
+describe('remaining seconds', () => {
+  it.each([
+    [0, 60],
+    [0.5 / 60, 60],
+    [1 / 60, 59],
+    [59 / 60, 1],
+    [59.999 / 60, 1],
+    [1, 0],
+    // Never more than the whole minute, never below zero.
+    [-0.1, 60],
+    [1.2, 0],
+  ])('after %f of the minute: %i', (share, seconds) => {
+    expect(remainingSeconds(share, 60_000)).toBe(seconds);
+  });
+});

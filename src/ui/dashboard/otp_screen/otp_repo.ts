@@ -1,0 +1,26 @@
+import type { JsonObject } from '@/extensions/json';
+import { type JsonObject as AnswerObject, ApiRepo } from '@/repositories/api_repo';
+import { failureHandler } from '@/repositories/failure_messages';
+import { generateOTPRequest } from '@/repositories/service_requests';
+import { OTPModel } from './otp_model';
+
+/** Asks the service for a one-time PIN code with which a TV or box logs in to the account. */
+export class OTPRepo {
+  private readonly api = new ApiRepo();
+
+  /** Returns at once; the outcome arrives through exactly one of the callbacks. */
+  generateOTP(token: string, failure: (message: string) => void, success: (model: OTPModel) => void): void {
+    const request = generateOTPRequest(token);
+    void this.api.get(
+      request.address,
+      request.headers,
+      failureHandler('OTPRepo.generateOTP', failure),
+      (json) => success(this.convertJsonToModel(json)),
+    );
+  }
+
+  convertJsonToModel(json: AnswerObject): OTPModel {
+    // The client hands over a parsed JSON object, so every member is a JSON value.
+    return OTPModel.fromJson(json as JsonObject);
+  }
+}

@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { pop, pushNamed } from '@/router/navigation';
+import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
+import { MemoryTokenStore } from '@/test_support/memory_token_store';
+import { renderApp, stackNames } from '@/test_support/render_app';
+import { LoginStateError } from '@/ui/login/cubit/login_state';
+import { gate, type ScriptedService, startScriptedService } from '@/ui/login/test_support/scripted_service';
+
+const PIN_PATH = '/api/v1/auth/generate-pin-code';
+const PROMPT = 'Request OTP to login your account on TV/Box device';
+
+let dev: DevService;
+let scripted: ScriptedService;
+let token: string;
+
+beforeAll(async () => {
+  dev = await startDevService();
+  token = await seedAccount(dev);
+  scripted = await startScriptedService();
+});
+
+afterAll(async () => {
+  await scripted.close();
+  await dev.stop();
+});
+
+/** Starts on the dashboard with a stored token and opens the TV login code screen. */
+async function openOtpScreen(storedToken: string) {
+  const store = new MemoryTokenStore();
+  store.entries.set('token', storedToken);
+  const app = renderApp(store);
+  await screen.findByRole('header', { name: 'Dashboard' });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OTP' })));
+  expect(stackNames()).toEqual(['/', '/otp']);
+  return app;
+}
+
+async function pressRequest() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Request OTP' })));
+}
+
+function pinLogin(pin: string) {
+  return dev.api('/api/v1/auth/pin-login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pin }),
+  });
+}
+
+describe('against the development service', () => {
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_SERVICE_URL = dev.url;
+  });
+
+  it('shows a PIN with its countdown, and the PIN logs a TV in exactly once', async () => {
+    await openOtpScreen(token);
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    await pressRequest();
+    expect(await screen.findByText('YOUR LOGIN OTP IS')).toBeTruthy();
+    const pin = screen.getByTestId('otp-pin').props.children as string;
+    expect(pin).toMatch(/^\d{6}$/);
+    expect(screen.getByText('60s')).toBeTruthy();
+    expect(screen.getByText('Wil expire in:')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Request OTP' })).toBeNull();
+    expect((await pinLogin(pin)).status).toBe(200);
+    expect((await pinLogin(pin)).status).toBe(401);
+  });
+
+  it('starts every visit afresh, without the earlier code', async () => {
+    await openOtpScreen(token);
+    await pressRequest();
+    await screen.findByText('YOUR LOGIN OTP IS');
+    await act(async () => pop());
+    await act(async () => pushNamed('/otp'));
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    expect(screen.getByTestId('otp-pin').props.children).toBe('');
+    expect(screen.getByRole('button', { name: 'Request OTP' })).toBeTruthy();
+  });
+
+  it('shows a refused request as text above the button, which stays', async () => {
+    await openOtpScreen('not-a-session');
+    await pressRequest();
+    expect(await screen.findByText('incorrect email or password')).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Request OTP' })).toBeTruthy();
+  });
+});
+
+describe('answers the development service does not give', () => {
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
+    scripted.requests.length = 0;
+  });
+
+  it('sends the GET with the bearer token of the session', async () => {
+    scripted.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"123456"}}' });
+    await openOtpScreen('session-token');
+    await pressRequest();
+    await screen.findByText('123456');
+    expect(scripted.requests).toHaveLength(1);
+    const [request] = scripted.requests;
+    expect([request.method, request.path, request.body]).toEqual(['GET', PIN_PATH, '']);
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer session-token',
+    });
+    const order = request.rawHeaderNames
+      .map((name) => name.toLowerCase())
+      .filter((name) => ['content-type', 'accept', 'authorization'].includes(name));
+    expect(order).toEqual(['content-type', 'accept', 'authorization']);
+  });
+
+  it('replaces the failure text by the spinner while a new request runs', async () => {
+    scripted.answer(PIN_PATH, { status: 403, body: '{}' });
+    await openOtpScreen('session-token');
+    await pressRequest();
+    expect(await screen.findByText('incorrect email or password')).toBeTruthy();
+    const held = gate();
+    scripted.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"654321"}}', until: held.opened });
+    await pressRequest();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('incorrect email or password')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Request OTP' })).toBeNull();
+    held.open();
+    expect(await screen.findByText('654321')).toBeTruthy();
+  });
+
+  it('drops an answer that arrives after the screen closed', async () => {
+    const held = gate();
+    scripted.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"111222"}}', until: held.opened });
+    await openOtpScreen('session-token');
+    await pressRequest();
+    await waitFor(() => expect(scripted.requests).toHaveLength(1));
+    await act(async () => pop());
+    held.open();
+    // Let the answer arrive at the closed container; publishing there would throw.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(async () => pushNamed('/otp'));
+    expect(screen.queryByText('111222')).toBeNull();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+  });
+
+  it('sends nothing and shows no spinner without a logged-in session', async () => {
+    const { made } = await openOtpScreen('session-token');
+    await act(async () => made.login[0].emit(new LoginStateError('incorrect email or password')));
+    await pressRequest();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Request OTP' })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(scripted.requests).toEqual([]);
+  });
+});
