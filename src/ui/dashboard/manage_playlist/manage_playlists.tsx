@@ -1,14 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { TitleBar } from '@/ui/shared/title_bar';
+import { StyleSheet, View } from 'react-native';
+import { CubitProvider } from '@/state/cubit_provider';
+import { Palette } from '@/themes/colors';
+import { PlaylistCubit, PlaylistCubitContext } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
+import { PlayList } from '@/ui/dashboard/manage_playlist/play_list';
 
-/** Bare screen until its feature lands. */
+const createPlaylistCubit = () => new PlaylistCubit();
+
+/** "/playListMangement": each opening makes its own container, so a new screen reloads the list. */
 export function ManagePlaylists() {
   return (
     <View style={styles.screen}>
-      <TitleBar title="Manage Playlists" />
-      <Text>Manage Playlists</Text>
+      <CubitProvider context={PlaylistCubitContext} create={createPlaylistCubit}>
+        <PlayList />
+      </CubitProvider>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+});

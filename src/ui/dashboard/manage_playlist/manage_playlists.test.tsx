@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { type DevService, startDevService } from '@/test_support/dev_service';
+import { stackNames } from '@/test_support/render_app';
+import { pop } from '@/router/navigation';
+import { Palette } from '@/themes/colors';
+import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
+import { addPlaylist, newAccount, openManagement } from './test_support/playlist_app';
+
+const M3U = 'http://example.com:8080/get.php?username=u&password=secret';
+
+let service: DevService;
+
+beforeAll(async () => {
+  service = await startDevService();
+});
+
+afterAll(() => service.stop());
+
+// The pull-down gesture ends in the refresh control's callback.
+const pullDown = () => act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+
+describe('the management screen', () => {
+  test('shows the spinner until the first answer, then the rows in the answer order', async () => {
+    const token = await newAccount(service);
+    for (const name of ['Kitchen', 'Living room', 'Attic']) {
+      await addPlaylist(service, token, { name, m3u_url: M3U });
+    }
+    await openManagement(token);
+    expect(screen.getByRole('header', { name: 'Manage Playlists' })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('Attic')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getAllByText(/^(Kitchen|Living room|Attic)$/).map((node) => node.props.children)).toEqual([
+      'Kitchen',
+      'Living room',
+      'Attic',
+    ]);
+    expect(screen.getByLabelText('Add Playlist')).toBeTruthy();
+  });
+
+  test('a row shows the address with the password masked, on a rounded faint tile', async () => {
+    const token = await newAccount(service);
+    await addPlaylist(service, token, {
+      name: 'Den',
+      m3u_url: 'http://me:pin@example.com/x?password=secret',
+    });
+    await addPlaylist(service, token, { name: '', m3u_url: '' });
+    await openManagement(token);
+    const address = await screen.findByText('http://me:••••••@example.com/x?password=••••••');
+    expect(address.props.numberOfLines).toBe(1);
+    expect(address.props.ellipsizeMode).toBe('tail');
+    expect(screen.queryByText(/secret|pin@/)).toBeNull();
+    expect(screen.getByRole('button', { name: /Den/ })).toHaveStyle({
+      borderRadius: 10,
+      backgroundColor: Palette.listTile,
+    });
+    // The playlist without name and address still gets its (empty) row.
+    expect(screen.getAllByText('')).toHaveLength(2);
+  });
+
+  test('a tap on a row opens the edit screen with that playlist', async () => {
+    const token = await newAccount(service);
+    await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
+    await openManagement(token);
+    await act(async () => fireEvent.press(await screen.findByText('Kitchen')));
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
+    // The form edits the whole address, password included.
+    expect(screen.getByDisplayValue(M3U)).toBeTruthy();
+    expect(screen.getByDisplayValue('Kitchen')).toBeTruthy();
+  });
+
+  test('the add button opens the addition form on top', async () => {
+    const token = await newAccount(service);
+    await openManagement(token);
+    await act(async () => fireEvent.press(screen.getByLabelText('Add Playlist')));
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']);
+  });
+
+  test('an empty list shows an empty area that still refreshes on a pull-down', async () => {
+    const token = await newAccount(service);
+    await openManagement(token);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByTestId('playlist-list')).toBeNull();
+    expect(screen.getByTestId('playlist-status')).toBeTruthy();
+    await addPlaylist(service, token, { name: 'Fresh', m3u_url: M3U });
+    await pullDown();
+    expect(await screen.findByText('Fresh')).toBeTruthy();
+  });
+
+  test('a failed refresh shows its text in place of the list; a pull-down brings the list back', async () => {
+    const token = await newAccount(service);
+    await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
+    const { made } = await openManagement('not-a-token');
+    expect(await screen.findByText('Error:please check your network connection: 401')).toBeTruthy();
+    made.login[0].emit(new LoginStateLogedIn(token));
+    await pullDown();
+    expect(await screen.findByText('Kitchen')).toBeTruthy();
+    expect(screen.queryByText(/401/)).toBeNull();
+    // And from a list back to an error: the old list is not kept.
+    made.login[0].emit(new LoginStateLogedIn('not-a-token'));
+    await pullDown();
+    expect(await screen.findByText('Error:please check your network connection: 401')).toBeTruthy();
+    expect(screen.queryByText('Kitchen')).toBeNull();
+  });
+
+  test('coming back from the edit screen by the back action does not reload the list', async () => {
+    const token = await newAccount(service);
+    await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
+    await openManagement(token);
+    await act(async () => fireEvent.press(await screen.findByText('Kitchen')));
+    await addPlaylist(service, token, { name: 'Added elsewhere', m3u_url: M3U });
+    // The system back action.
+    await act(async () => pop());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(stackNames()).toEqual(['/', '/playListMangement']);
+    expect(screen.getByText('Kitchen')).toBeTruthy();
+    expect(screen.queryByText('Added elsewhere')).toBeNull();
+  });
+});

@@ -1,0 +1,92 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { pushNamed } from '@/router/navigation';
+import { RouteNames } from '@/router/route_names';
+import { useCubitState } from '@/state/cubit_provider';
+import { Palette } from '@/themes/colors';
+import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
+import {
+  PlaylistStateError,
+  PlaylistStateHasData,
+} from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
+import { PlaylistListView } from '@/ui/dashboard/manage_playlist/playlist_list_view';
+import { PlaylistStatusBox } from '@/ui/dashboard/manage_playlist/playlist_status_box';
+import { refreshPlayList } from '@/ui/dashboard/manage_playlist/refresh_play_list';
+import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { CompactActionButton } from '@/ui/shared/compact_action_button';
+import { TitleBar } from '@/ui/shared/title_bar';
+
+const refreshIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="refresh" size={size} color={color} />
+);
+
+function openAddition(): void {
+  pushNamed(RouteNames.playListAdd);
+}
+
+/** The list part: loads once when shown, again on every pull-down (and the web's refresh button). */
+export function PlayList() {
+  const readLoginCubit = useLoginCubit();
+  const readPlaylistCubit = usePlaylistCubit();
+  const state = useCubitState(readPlaylistCubit());
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(
+    () => refreshPlayList(readLoginCubit(), readPlaylistCubit()),
+    [readLoginCubit, readPlaylistCubit],
+  );
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  // The pull-down spinner stays until the answer is in, so pulls cannot pile up.
+  const pullRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refresh]);
+
+  const playlists = state instanceof PlaylistStateHasData ? state.model.playlists : undefined;
+
+  return (
+    <>
+      <TitleBar
+        title="Manage Playlists"
+        actions={
+          // A browser has no pull-down gesture.
+          Platform.OS === 'web' ? (
+            <Appbar.Action
+              icon={refreshIcon}
+              color={Palette.white}
+              onPress={pullRefresh}
+              disabled={refreshing}
+              accessibilityLabel="Refresh"
+            />
+          ) : null
+        }
+      />
+      {playlists !== undefined && playlists.length > 0 ? (
+        <PlaylistListView playlists={playlists} refreshing={refreshing} onRefresh={pullRefresh} />
+      ) : (
+        <PlaylistStatusBox refreshing={refreshing} onRefresh={pullRefresh}>
+          {state instanceof PlaylistStateError ? (
+            <Text style={styles.error}>{state.message}</Text>
+          ) : playlists === undefined ? (
+            <ActivityIndicator color={Palette.black} size="large" accessibilityLabel="Loading" />
+          ) : null}
+        </PlaylistStatusBox>
+      )}
+      <CompactActionButton label="Add Playlist" icon="note-add" onPress={openAddition} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { textAlign: 'center', fontSize: 14, color: Palette.black },
+});

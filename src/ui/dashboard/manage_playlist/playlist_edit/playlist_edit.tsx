@@ -1,0 +1,85 @@
+import { useRef } from 'react';
+import { ResultDialog } from '@/dialogs/result_dialog';
+import { RouteNames } from '@/router/route_names';
+import { useCubitListener } from '@/state/cubit_provider';
+import { publishUnlessClosed, usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
+import {
+  PlaylistStateDeleted,
+  PlaylistStateError,
+  PlaylistStateFinished,
+  PlaylistStateLoading,
+} from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
+import { PlaylistFormView } from '@/ui/dashboard/manage_playlist/playlist_form/playlist_form_view';
+import {
+  type PendingFlag,
+  PLAYLIST_EDITED,
+  reactToPlaylistState,
+} from '@/ui/dashboard/manage_playlist/playlist_form/playlist_outcome';
+import { usePlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
+import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
+import { playlistRequestFromForm } from '@/ui/dashboard/manage_playlist/playlist_request';
+import { sessionToken, useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { MainActionButton } from '@/ui/shared/main_action_button';
+
+const OUTCOME = { ownRoute: RouteNames.playListEdit, finishedText: PLAYLIST_EDITED } as const;
+const DELETE_QUESTION = 'Are you sure you want To delete this playlist';
+
+export interface PlaylistEditProps {
+  readonly id: number;
+  readonly name: string;
+  readonly m3uUrl: string;
+}
+
+/** The edit form of one playlist: "Save" sends the checked texts, "Delete" asks first. */
+export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
+  const readLoginCubit = useLoginCubit();
+  const readPlaylistCubit = usePlaylistCubit();
+  const form = usePlaylistForm({ name, m3u: m3uUrl });
+  const pending: PendingFlag = useRef(false);
+
+  useCubitListener(readPlaylistCubit(), (state) => reactToPlaylistState(state, pending, OUTCOME));
+
+  const save = () => {
+    if (!form.validateFields()) return;
+    form.releaseFocus();
+    const token = sessionToken(readLoginCubit());
+    if (token === undefined) return;
+    const repo = new PlaylistRepo();
+    const request = playlistRequestFromForm(form.name, form.m3u);
+    const cubit = readPlaylistCubit();
+    cubit.emit(new PlaylistStateLoading());
+    void repo.updatePlayListsInfo(
+      token,
+      request,
+      id,
+      (message) => publishUnlessClosed(cubit, new PlaylistStateError(message)),
+      () => publishUnlessClosed(cubit, new PlaylistStateFinished()),
+    );
+  };
+
+  // Not validated: a playlist can be deleted whatever its fields hold.
+  const remove = async () => {
+    form.releaseFocus();
+    // Read before waiting: once the screen has gone, a read would make a new container.
+    const cubit = readPlaylistCubit();
+    const confirmed = await new ResultDialog().showResultDialog(DELETE_QUESTION.toUpperCase());
+    if (!confirmed || cubit.isClosed) return;
+    const token = sessionToken(readLoginCubit());
+    if (token === undefined) return;
+    const repo = new PlaylistRepo();
+    cubit.emit(new PlaylistStateLoading());
+    void repo.deletPlayListsInfo(
+      token,
+      id,
+      (message) => publishUnlessClosed(cubit, new PlaylistStateError(message)),
+      () => publishUnlessClosed(cubit, new PlaylistStateDeleted()),
+    );
+  };
+
+  return (
+    <PlaylistFormView heading="Edit Playlist" line="Edit your M3U playlist" form={form}>
+      <MainActionButton label="Save" onPress={save} />
+      <MainActionButton label="Delete" look="destructive" onPress={() => void remove()} />
+    </PlaylistFormView>
+  );
+}

@@ -1,0 +1,33 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { popUntilNamed, replaceNamed, routeStack } from '@/router/navigation';
+import { RouteNames } from '@/router/route_names';
+import { Palette } from '@/themes/colors';
+import { useZuntaTheme } from '@/themes/theme_context';
+import { MainActionButton } from '@/ui/shared/main_action_button';
+
+function backToList(): void {
+  if (routeStack().includes(RouteNames.playListMangement)) popUntilNamed(RouteNames.playListMangement);
+  else replaceNamed(RouteNames.playListMangement);
+}
+
+/** Shown by the edit route when it has no playlist to edit, for example after a reload of the page. */
+export function PlaylistMissing() {
+  const { textTheme } = useZuntaTheme();
+  return (
+    <View style={styles.column}>
+      <MaterialIcons name="playlist-remove" size={64} color={Palette.grey} />
+      <Text accessibilityRole="header" style={[textTheme.headlineSmall, styles.title]}>
+        No playlist to edit
+      </Text>
+      <Text style={[textTheme.bodyMedium, styles.text]}>Choose the playlist again from your list.</Text>
+      <MainActionButton label="Back to playlists" onPress={backToList} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { marginTop: 16, textAlign: 'center' },
+  text: { marginTop: 8, marginBottom: 24, textAlign: 'center' },
+});

@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Palette } from '@/themes/colors';
+import { useZuntaTheme } from '@/themes/theme_context';
+import type { PlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
+import { FormTextField } from '@/ui/shared/form_text_field';
+
+/** The column shared by the addition and edit screens: icon, heading, line, the two fields, buttons. */
+export function PlaylistFormView({
+  heading,
+  line,
+  form,
+  children,
+}: {
+  heading: string;
+  line: string;
+  form: PlaylistForm;
+  children: ReactNode;
+}) {
+  const { textTheme } = useZuntaTheme();
+  const { top, bottom } = useSafeAreaInsets();
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.column, { paddingTop: top + 24, paddingBottom: bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <MaterialIcons name="note-add" size={100} color={Palette.grey} />
+      <Text accessibilityRole="header" style={[textTheme.displaySmall, styles.heading]}>
+        {heading.toUpperCase()}
+      </Text>
+      <Text style={[textTheme.bodyMedium, styles.line]}>{line}</Text>
+      <FormTextField
+        ref={form.nameRef}
+        label=" Playlist name"
+        icon="edit"
+        value={form.name}
+        onChangeText={form.setName}
+        error={form.errors.name}
+        style={styles.field}
+      />
+      <FormTextField
+        ref={form.m3uRef}
+        label=" M3U URL"
+        icon="link"
+        value={form.m3u}
+        onChangeText={form.setM3u}
+        error={form.errors.m3u}
+        keyboardType="url"
+        style={styles.field}
+      />
+      <View style={styles.buttons}>{children}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  heading: { marginTop: 16, textAlign: 'center' },
+  line: { marginTop: 8, marginBottom: 16, textAlign: 'center' },
+  field: { alignSelf: 'stretch', marginBottom: 12 },
+  buttons: { alignSelf: 'stretch', marginTop: 16, gap: 12 },
+});

@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Palette } from '@/themes/colors';
+import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
+import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
+
+// Every row has the same height, divider space included, so the list can place any row
+// without measuring the ones before it.
+const TILE_HEIGHT = 72;
+const DIVIDER_SPACE = 9;
+export const ROW_HEIGHT = TILE_HEIGHT + DIVIDER_SPACE;
+
+export interface PlaylistRowProps {
+  readonly playlist: Data;
+  /** Draws the divider above this row: every row but the first. */
+  readonly showDivider: boolean;
+  readonly tileStyle: ViewStyle;
+  readonly onOpen: (playlist: Data) => void;
+}
+
+/** One playlist: link icon, name, and the address with its passwords masked, each on one line. */
+export const PlaylistRow = memo(function PlaylistRow({
+  playlist,
+  showDivider,
+  tileStyle,
+  onOpen,
+}: PlaylistRowProps) {
+  return (
+    <View style={styles.cell}>
+      <View style={showDivider ? styles.divider : styles.dividerSpace} />
+      <Pressable
+        onPress={() => onOpen(playlist)}
+        style={[styles.tile, tileStyle]}
+        accessibilityRole="button"
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      >
+        <MaterialIcons name="link" size={24} color={Palette.black} style={styles.icon} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.name}>
+            {playlist.name ?? ''}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
+            {maskedM3uUrl(playlist.m3u_url ?? '')}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { height: ROW_HEIGHT, paddingHorizontal: 12 },
+  dividerSpace: { height: DIVIDER_SPACE },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: (DIVIDER_SPACE - StyleSheet.hairlineWidth) / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  tile: {
+    height: TILE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  icon: { marginRight: 16 },
+  texts: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 16, lineHeight: 24, color: Palette.black },
+  address: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.6)' },
+});

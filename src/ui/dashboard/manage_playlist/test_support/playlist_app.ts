@@ -1,0 +1,72 @@
+// Starts the whole app logged in to a fresh account of the development service, and seeds
+// playlists through the service's own request, as another device of the user would.
+import { act, waitFor } from '@testing-library/react-native';
+import { pushNamed } from '@/router/navigation';
+import { RouteNames } from '@/router/route_names';
+import type { DevService } from '@/test_support/dev_service';
+import { seedAccount } from '@/test_support/dev_service';
+import { MemoryTokenStore } from '@/test_support/memory_token_store';
+import { renderApp } from '@/test_support/render_app';
+import { sessionToken } from '@/ui/login/cubit/login_cubit';
+
+export interface SeedPlaylist {
+  readonly name: string;
+  readonly m3u_url: string;
+}
+
+export interface StoredPlaylist {
+  readonly id: number;
+  readonly name: string;
+  readonly username: string | null;
+  readonly password: string | null;
+  readonly url: string | null;
+  readonly m3u_url: string | null;
+  readonly expire_date: string | null;
+}
+
+let accounts = 0;
+
+/** A new account on every call, so tests never see each other's playlists. */
+export async function newAccount(service: DevService): Promise<string> {
+  accounts += 1;
+  return seedAccount(service, {
+    name: 'Playlist Tester',
+    email: `playlists${accounts}@example.com`,
+    password: 'password123',
+    phone: '555',
+    address: 'Main St',
+  });
+}
+
+export async function addPlaylist(
+  service: DevService,
+  token: string,
+  playlist: SeedPlaylist,
+): Promise<number> {
+  const answer = await service.api('/api/v1/providers', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ ...playlist, username: null, password: null, url: null, expire_date: null }),
+  });
+  if (answer.status !== 200) throw new Error(`adding a playlist answered ${answer.status}`);
+  const json = (await answer.json()) as { data: { data: StoredPlaylist[] } };
+  return json.data.data[0].id;
+}
+
+export async function storedPlaylists(service: DevService, token: string): Promise<StoredPlaylist[]> {
+  const answer = await service.api('/api/v1/providers', {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  const json = (await answer.json()) as { data: { data: StoredPlaylist[] } };
+  return json.data.data;
+}
+
+/** Renders the app with `token` stored, waits for the session, and opens the management screen. */
+export async function openManagement(token: string) {
+  const store = new MemoryTokenStore();
+  store.entries.set('token', token);
+  const app = renderApp(store);
+  await waitFor(() => expect(app.made.login.length > 0 && sessionToken(app.made.login[0])).toBe(token));
+  act(() => pushNamed(RouteNames.playListMangement));
+  return app;
+}
