@@ -59,6 +59,18 @@ describe('readServiceConfig', () => {
     });
   });
 
+  it('takes an absolute WEB_ROOT as it is', () => {
+    const site = mkdtempSync(join(tmpdir(), 'zunta-site-'));
+    try {
+      writeFileSync(join(site, 'index.html'), '<html></html>');
+      const result = readServiceConfig({ WEB_ROOT: site }, directory);
+      assert.ok(result.ok);
+      assert.equal(result.options.webRoot, site);
+    } finally {
+      removeDirectory(site);
+    }
+  });
+
   it('serves dist/ when it holds an exported app and no WEB_ROOT is set', () => {
     const withDist = mkdtempSync(join(tmpdir(), 'zunta-dist-'));
     try {

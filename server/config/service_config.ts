@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defaultHashCost } from '../security/password_hasher';
 import type { StartOptions } from '../start';
 
@@ -67,7 +67,7 @@ export function readServiceConfig(env: Env, workingDirectory: string): ConfigRes
   let webRoot: string | undefined;
   const webRootSetting = env.WEB_ROOT?.trim();
   if (webRootSetting) {
-    if (!existsSync(join(workingDirectory, webRootSetting, 'index.html'))) {
+    if (!existsSync(join(resolve(workingDirectory, webRootSetting), 'index.html'))) {
       problems.push(`WEB_ROOT "${webRootSetting}" holds no index.html`);
     }
     webRoot = webRootSetting;
@@ -82,7 +82,7 @@ export function readServiceConfig(env: Env, workingDirectory: string): ConfigRes
       host,
       port,
       databasePath,
-      webRoot: webRoot === undefined ? undefined : join(workingDirectory, webRoot),
+      webRoot: webRoot === undefined ? undefined : resolve(workingDirectory, webRoot),
       hashCost: { memoryCost, timeCost, parallelism: defaultHashCost.parallelism },
       corsOrigins,
       logger: true,
