@@ -43,7 +43,12 @@ export class ResultDialog {
           <View style={styles.confirmRow}>
             <ConfirmYesButton onPress={() => close(true)} />
             <View style={styles.verticalDivider} />
-            <Button onPress={() => close(false)} textColor={Palette.black} accessibilityLabel="No">
+            <Button
+              uppercase={false}
+              onPress={() => close(false)}
+              textColor={Palette.black}
+              accessibilityLabel="No"
+            >
               No
             </Button>
           </View>

@@ -17,7 +17,13 @@ export function NotFound() {
     <View style={styles.screen}>
       <Text style={styles.title}>Page not found</Text>
       <Text style={styles.detail}>{route.params?.name ?? ''}</Text>
-      <Button mode="contained" buttonColor={Palette.black} textColor={Palette.white} onPress={goHome}>
+      <Button
+        uppercase={false}
+        mode="contained"
+        buttonColor={Palette.black}
+        textColor={Palette.white}
+        onPress={goHome}
+      >
         Back to start
       </Button>
     </View>

@@ -7,6 +7,7 @@ import { buttonLabelColor } from '@/themes/themes';
 export function ConfirmYesButton({ onPress }: { onPress: () => void }) {
   return (
     <Button
+      uppercase={false}
       mode="contained"
       onPress={onPress}
       buttonColor={Palette.darkRed}

@@ -25,6 +25,7 @@ export function MainActionButton({
   const labelColor = look === 'destructive' ? Palette.destructiveRed : buttonLabelColor(fill);
   return (
     <Button
+      uppercase={false}
       mode={fill ? 'contained' : 'text'}
       onPress={onPress}
       buttonColor={fill}

@@ -16,6 +16,7 @@ export function TextActionButton({
 }) {
   return (
     <Button
+      uppercase={false}
       mode="text"
       onPress={onPress}
       disabled={disabled}
