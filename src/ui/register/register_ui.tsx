@@ -1,14 +1,107 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { TitleBar } from '@/ui/shared/title_bar';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CubitProvider, useCubitListener } from '@/state/cubit_provider';
+import { useZuntaTheme } from '@/themes/theme_context';
+import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { SessionErrorLine } from '@/ui/login/session_error_line';
+import { type TextController, useControllerText, useTextController } from '@/ui/login/text_controller';
+import { FormTextField } from '@/ui/shared/form_text_field';
+import { TextActionButton } from '@/ui/shared/text_action_button';
+import { useForm } from '@/ui/shared/use_form';
+import { RegisterCubit, RegisterCubitContext, useRegisterCubit } from './cubit/register_cubit';
+import { type RegisterField, RegisterFlow } from './register_flow';
 
-/** Bare screen until its feature lands. */
+const createRegisterCubit = () => new RegisterCubit();
+
+/** The registration screen; it owns its registration state container for as long as it is open. */
 export function RegisterUI() {
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Register" />
-      <Text>Register</Text>
-    </View>
+    <CubitProvider context={RegisterCubitContext} create={createRegisterCubit}>
+      <RegisterForm />
+    </CubitProvider>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+function RegisterForm() {
+  const readRegisterCubit = useRegisterCubit();
+  const readLoginCubit = useLoginCubit();
+  const registerCubit = readRegisterCubit();
+  const fields = {
+    name: useTextController(),
+    email: useTextController(),
+    password: useTextController(),
+    confirmation: useTextController(),
+    phone: useTextController(),
+    address: useTextController(),
+  };
+  const [busy, setBusy] = useState(false);
+  const [flow] = useState(
+    () => new RegisterFlow({ readRegisterCubit, readLoginCubit, fields, showBusy: setBusy }),
+  );
+  const form = useForm<RegisterField>();
+  const theme = useZuntaTheme();
+
+  useCubitListener(registerCubit, (state) => flow.onRegisterState(state));
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Text style={[theme.textTheme.displaySmall, styles.title]} accessibilityRole="header">
+        Register
+      </Text>
+      <Field label=" Name" icon="account-circle" controller={fields.name} error={form.errors.name} />
+      <Field label=" Email" icon="email" controller={fields.email} error={form.errors.email} />
+      <Field
+        label=" Password"
+        icon="password"
+        controller={fields.password}
+        error={form.errors.password}
+        secure
+      />
+      <Field
+        label=" Confirm Password"
+        icon="password"
+        controller={fields.confirmation}
+        error={form.errors.confirmation}
+        secure
+      />
+      <Field label=" Phone Number" icon="smartphone" controller={fields.phone} />
+      <Field label=" Address" icon="home" controller={fields.address} error={form.errors.address} />
+      <SessionErrorLine loginCubit={readLoginCubit()} />
+      <View style={styles.action}>
+        <TextActionButton
+          label="Register"
+          onPress={() => flow.pressRegister(form.validate)}
+          disabled={busy}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function Field({
+  controller,
+  ...props
+}: { controller: TextController } & Pick<
+  ComponentProps<typeof FormTextField>,
+  'label' | 'icon' | 'error' | 'secure'
+>) {
+  const text = useControllerText(controller);
+  return (
+    <FormTextField
+      {...props}
+      value={text}
+      onChangeText={(next) => {
+        controller.text = next;
+      }}
+      style={styles.field}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flexGrow: 1, justifyContent: 'space-evenly', padding: 16 },
+  title: { textAlign: 'center' },
+  field: { margin: 4 },
+  action: { alignItems: 'center' },
+});

@@ -1,0 +1,250 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { stackMessages } from '@/dialogs/stack_message_store';
+import { pop } from '@/router/navigation';
+import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
+import { renderApp, stackNames } from '@/test_support/render_app';
+import { Palette } from '@/themes/colors';
+import { type LoginState, LoginStateLogedIn, LoginStateNeedRequestLogin } from '@/ui/login/cubit/login_state';
+import { gate, type ScriptedService, startScriptedService } from '@/ui/login/test_support/scripted_service';
+
+const taken = {
+  name: 'Taken User',
+  email: 'taken@example.com',
+  password: 'password123',
+  phone: '555',
+  address: 'Main St',
+};
+const wait = { timeout: 10_000 };
+// Two of the messages end with a blank; match them exactly.
+const exact = { normalizer: (text: string) => text };
+
+type Label = 'Name' | 'Email' | 'Password' | 'Confirm Password' | 'Phone Number' | 'Address';
+
+const valid: Record<Label, string> = {
+  Name: 'Ann',
+  Email: 'ann@example.com',
+  Password: 'password123',
+  'Confirm Password': 'password123',
+  'Phone Number': '',
+  Address: 'Main St',
+};
+
+let service: DevService;
+
+jest.setTimeout(20_000);
+
+beforeAll(async () => {
+  service = await startDevService();
+  await seedAccount(service, taken);
+}, 30_000);
+
+afterAll(() => service.stop());
+
+afterEach(() => jest.restoreAllMocks());
+
+function topmost<T>(all: T[]): T {
+  return all[all.length - 1];
+}
+
+async function openRegistration() {
+  const app = renderApp();
+  await screen.findByRole('header', { name: 'Login' });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+  await screen.findByRole('header', { name: 'Register' });
+  return app;
+}
+
+function fill(texts: Partial<Record<Label, string>>) {
+  for (const [label, text] of Object.entries(texts)) {
+    fireEvent.changeText(topmost(screen.getAllByLabelText(label)), text);
+  }
+}
+
+// Found by its label: it stays reachable while the loading dialog hides the screen from accessibility.
+function registerButton() {
+  return topmost(screen.getAllByLabelText('Register', { includeHiddenElements: true }));
+}
+
+async function pressRegister() {
+  await act(async () => fireEvent.press(registerButton()));
+}
+
+describe('the registration screen', () => {
+  it('has a title in the small display style, no title bar, and masks both passwords', async () => {
+    await openRegistration();
+    expect(screen.getByRole('header', { name: 'Register' })).toHaveStyle({
+      color: Palette.red,
+      fontSize: 22,
+      textAlign: 'center',
+    });
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByLabelText('Confirm Password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByLabelText('Name')).toHaveProp('secureTextEntry', false);
+    expect(stackNames()).toEqual(['/', '/register']);
+  });
+
+  it.each<[string, Partial<Record<Label, string>>, string[]]>([
+    [
+      'every field empty',
+      { Name: '', Email: '', Password: '', 'Confirm Password': '', Address: '' },
+      Array(5).fill("this field can't be empty"),
+    ],
+    ['a password of blanks only', { Password: '          ' }, ["this field can't be empty"]],
+    [
+      'a 7-character password',
+      { Password: 'abcdefg', 'Confirm Password': 'abcdefg' },
+      Array(2).fill('password most be at least 8 character '),
+    ],
+    [
+      'a 41-character password',
+      { Password: 'a'.repeat(41), 'Confirm Password': 'a'.repeat(41) },
+      Array(2).fill('password most be at most 40 character '),
+    ],
+    [
+      'a short confirmation that differs',
+      { 'Confirm Password': 'abc12' },
+      ['password most be at least 8 character '],
+    ],
+    [
+      'a confirmation that differs in case',
+      { 'Confirm Password': 'Password123' },
+      ['passwords are not matching'],
+    ],
+    [
+      'a confirmation with a trailing blank',
+      { 'Confirm Password': 'password123 ' },
+      ['passwords are not matching'],
+    ],
+    ['an e-mail with a leading blank', { Email: ' ann@example.com' }, ['please enter valid email']],
+    ['an e-mail with a hyphen before its dot', { Email: 'ann@my-mail.com' }, ['please enter valid email']],
+  ])('with %s shows the messages under the fields and sends nothing', async (_, changes, messages) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await openRegistration();
+    fill({ ...valid, ...changes });
+    await pressRegister();
+    for (const message of new Set(messages)) {
+      expect(screen.getAllByText(message, exact)).toHaveLength(messages.filter((m) => m === message).length);
+    }
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('reports a taken e-mail with "error: 422" and keeps the filled form', async () => {
+    await openRegistration();
+    fill({ ...valid, Email: 'taken@example.com' });
+    await pressRegister();
+    await screen.findByText('error: 422', {}, wait);
+    expect(screen.getByLabelText('Error')).toBeTruthy();
+    expect(stackNames()).toEqual(['/', '/register']);
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('taken@example.com');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('password123');
+    expect(registerButton()).toBeEnabled();
+  });
+
+  it('registers, replaces itself by the login screen and logs the new account in', async () => {
+    const { made, store } = await openRegistration();
+    const seen: LoginState[] = [];
+    made.login[0].listen((state) => seen.push(state));
+    fill({
+      Name: '  New User ',
+      Email: 'new@example.com ',
+      Password: ' new-pass1',
+      'Confirm Password': ' new-pass1',
+      'Phone Number': ' 0700 ',
+      Address: '   ',
+    });
+    await pressRegister();
+    await screen.findByText('Your account created successfully', {}, wait);
+    expect(screen.getByLabelText('Success')).toBeTruthy();
+    await screen.findAllByText('Dashboard', {}, wait);
+    expect(stackNames()).toEqual(['/', '/dashboard']);
+
+    // The e-mail reaches the session untrimmed; the login screen trims it.
+    expect(seen[0]).toEqual(new LoginStateNeedRequestLogin('new@example.com ', ' new-pass1'));
+    expect(seen[1]).toBeInstanceOf(LoginStateLogedIn);
+    const token = (seen[1] as LoginStateLogedIn).token;
+    expect(store.entries.get('token')).toBe(token);
+
+    const me = await service.api('/api/v1/me', { headers: { Authorization: `Bearer ${token}` } });
+    const customer = ((await me.json()) as { data: { customer: Record<string, unknown> } }).data.customer;
+    expect(customer).toMatchObject({
+      name: 'New User',
+      email: 'new@example.com',
+      phone: '0700',
+      address: '',
+    });
+  });
+
+  it('shows a login failure that happened before it was opened', async () => {
+    renderApp();
+    await screen.findByRole('header', { name: 'Login' });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'taken@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-password');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    await screen.findByText('incorrect email or password', {}, wait);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+    await screen.findByRole('header', { name: 'Register' });
+    const lines = screen.getAllByTestId('session-error', { includeHiddenElements: true });
+    expect(lines.map((line) => line.props.children)).toEqual([
+      'incorrect email or password',
+      'incorrect email or password',
+    ]);
+    expect(topmost(lines)).toHaveStyle({ color: Palette.red, textAlign: 'center' });
+  });
+});
+
+describe('answers that arrive late', () => {
+  let scripted: ScriptedService;
+
+  beforeAll(async () => {
+    scripted = await startScriptedService();
+  });
+  afterAll(() => scripted.close());
+
+  beforeEach(() => {
+    scripted.requests.length = 0;
+    process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
+  });
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_SERVICE_URL = service.url;
+  });
+
+  it('keeps "Register" disabled while the request runs, also after the dialog was closed', async () => {
+    const answer = gate();
+    scripted.answer('/api/v1/register', { status: 422, body: '{}', until: answer.opened });
+    await openRegistration();
+    fill(valid);
+    await pressRegister();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(registerButton()).toBeDisabled();
+    await act(async () => pop());
+    expect(registerButton()).toBeDisabled();
+    await pressRegister();
+    await act(async () => answer.open());
+    await screen.findByText('error: 422', {}, wait);
+    expect(registerButton()).toBeEnabled();
+    expect(scripted.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a success', 200, '{}'],
+    ['a failure', 422, '{}'],
+  ])('publishes nothing when %s arrives after the screen closed', async (_, status, body) => {
+    const answer = gate();
+    scripted.answer('/api/v1/register', { status, body, until: answer.opened });
+    const { made } = await openRegistration();
+    fill(valid);
+    await pressRegister();
+    await act(async () => pop());
+    await act(async () => pop());
+    expect(stackNames()).toEqual(['/']);
+    const before = made.login[0].state;
+    await act(async () => answer.open());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(stackMessages.current).toBeUndefined();
+    expect(stackNames()).toEqual(['/']);
+    expect(made.login[0].state).toBe(before);
+    expect(scripted.requests.map((request) => request.path)).toEqual(['/api/v1/register']);
+  });
+});
