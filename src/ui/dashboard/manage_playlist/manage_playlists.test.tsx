@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { pop } from '@/router/navigation';
 import { type DevService, startDevService } from '@/test_support/dev_service';
 import { stackNames } from '@/test_support/render_app';
-import { pop } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { addPlaylist, newAccount, openManagement } from './test_support/playlist_app';

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { stackMessages } from '@/dialogs/stack_message_store';
+import { navigationRef, pop } from '@/router/navigation';
+import { type DevService, startDevService } from '@/test_support/dev_service';
+import { stackNames } from '@/test_support/render_app';
+import { Palette } from '@/themes/colors';
+import { LoginStateDefault, LoginStateLogedIn } from '@/ui/login/cubit/login_state';
+import { newAccount, openManagement, storedPlaylists } from '../test_support/playlist_app';
+import { gate, type ScriptedService, startScriptedService } from '../test_support/scripted_service';
+
+const M3U = 'HTTP://Example.COM:8080/get.php?username=u&password=p%40ss&type=m3u_plus';
+
+async function openAddition(token: string) {
+  const app = await openManagement(token);
+  await act(async () => fireEvent.press(screen.getByLabelText('Add Playlist')));
+  return app;
+}
+
+async function fillAndAdd(name: string, m3u: string) {
+  fireEvent.changeText(screen.getByLabelText(' Playlist name'), name);
+  fireEvent.changeText(screen.getByLabelText(' M3U URL'), m3u);
+  await act(async () => fireEvent.press(screen.getByLabelText('Add')));
+}
+
+const managementKey = () => navigationRef.getRootState()?.routes[1]?.key;
+
+describe('against the development service', () => {
+  let service: DevService;
+
+  beforeAll(async () => {
+    service = await startDevService();
+  });
+
+  afterAll(() => service.stop());
+
+  test('shows the heading, the line and the two labelled fields', async () => {
+    await openAddition(await newAccount(service));
+    expect(screen.getByRole('header', { name: 'ADD PLAYLIST' })).toBeTruthy();
+    expect(screen.getByText('add your M3U playlist')).toBeTruthy();
+    expect(screen.getByLabelText(' Playlist name')).toBeTruthy();
+    expect(screen.getByLabelText(' M3U URL')).toBeTruthy();
+  });
+
+  test('both fields empty show the required message under both, and nothing is sent', async () => {
+    const token = await newAccount(service);
+    await openAddition(token);
+    await fillAndAdd('', '');
+    expect(screen.getAllByText("this field can't be empty")).toHaveLength(2);
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']);
+    expect(await storedPlaylists(service, token)).toEqual([]);
+  });
+
+  test.each([
+    ['no username', 'http://example.com:8080/get.php?password=p'],
+    ['no password', 'http://example.com:8080/get.php?username=u'],
+    ['an empty password', 'http://example.com:8080/get.php?username=u&password='],
+    ['another scheme', 'ftp://example.com/get.php?username=u&password=p'],
+    ['no address at all', 'my playlist'],
+  ])('an M3U address with %s is refused and nothing is sent', async (_case, m3u) => {
+    const token = await newAccount(service);
+    await openAddition(token);
+    await fillAndAdd('Kitchen', m3u);
+    expect(screen.getByText('please enter valid Xtream URL')).toBeTruthy();
+    expect(screen.queryByText("this field can't be empty")).toBeNull();
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']);
+    expect(await storedPlaylists(service, token)).toEqual([]);
+  });
+
+  test('a valid form is sent, the success message shows, and a fresh list shows the new playlist', async () => {
+    const token = await newAccount(service);
+    await openAddition(token);
+    const firstManagement = managementKey();
+    await fillAndAdd('  Kitchen ', M3U);
+    await screen.findByText('  Kitchen ');
+    expect(stackNames()).toEqual(['/', '/playListMangement']);
+    expect(managementKey()).not.toBe(firstManagement);
+    expect(stackMessages.current).toMatchObject({
+      text: 'Playlist created successfully',
+      color: Palette.success,
+    });
+    const [stored] = await storedPlaylists(service, token);
+    expect(stored).toMatchObject({
+      name: '  Kitchen ',
+      username: 'u',
+      password: 'p@ss',
+      url: 'http://example.com:8080',
+      m3u_url: M3U,
+    });
+    expect(stored.expire_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  test('a failure shows its message and returns to the form with both texts', async () => {
+    const token = await newAccount(service);
+    const { made } = await openAddition(token);
+    made.login[0].emit(new LoginStateLogedIn('expired-token'));
+    await fillAndAdd('Kitchen', M3U);
+    await waitFor(() =>
+      expect(stackMessages.current).toMatchObject({
+        text: 'Error:please check your network connection: 401',
+        color: Palette.failure,
+      }),
+    );
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']);
+    expect(screen.getByDisplayValue('Kitchen')).toBeTruthy();
+    expect(screen.getByDisplayValue(M3U)).toBeTruthy();
+    // Corrected and pressed again, it goes through.
+    made.login[0].emit(new LoginStateLogedIn(token));
+    await act(async () => fireEvent.press(screen.getByLabelText('Add')));
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
+    expect(await screen.findByText('Kitchen')).toBeTruthy();
+  });
+
+  test('without a session nothing is sent and no dialog opens', async () => {
+    const token = await newAccount(service);
+    const { made } = await openAddition(token);
+    made.login[0].emit(new LoginStateDefault());
+    await fillAndAdd('Kitchen', M3U);
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']);
+    expect(await storedPlaylists(service, token)).toEqual([]);
+  });
+});
+
+describe('answers that take their time', () => {
+  let scripted: ScriptedService;
+  let previousUrl: string | undefined;
+  let held: ReturnType<typeof gate>;
+
+  beforeAll(async () => {
+    scripted = await startScriptedService();
+    previousUrl = process.env.EXPO_PUBLIC_SERVICE_URL;
+    process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
+  });
+
+  afterAll(async () => {
+    process.env.EXPO_PUBLIC_SERVICE_URL = previousUrl;
+    await scripted.close();
+  });
+
+  beforeEach(() => {
+    held = gate();
+    scripted.requests.length = 0;
+    scripted.script((request) =>
+      request.method === 'POST'
+        ? { body: '{"data":{"data":[]}}', after: held.opened }
+        : { body: '{"data":{"data":[]}}' },
+    );
+  });
+
+  const posted = () => scripted.requests.filter((request) => request.method === 'POST').length;
+
+  test('a success after the loading dialog was closed by the back action still shows and returns', async () => {
+    await openAddition('tok');
+    await fillAndAdd('Kitchen', M3U);
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd', 'dialog']);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await waitFor(() => expect(posted()).toBe(1));
+    await act(async () => pop());
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']);
+    await act(async () => held.open());
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
+    expect(stackMessages.current?.text).toBe('Playlist created successfully');
+  });
+
+  test('an answer after the user left the screen shows nothing and publishes nothing', async () => {
+    const escaped: unknown[] = [];
+    const note = (reason: unknown) => escaped.push(reason);
+    process.on('unhandledRejection', note);
+    await openAddition('tok');
+    await fillAndAdd('Kitchen', M3U);
+    await waitFor(() => expect(posted()).toBe(1));
+    await act(async () => pop());
+    await act(async () => pop());
+    expect(stackNames()).toEqual(['/', '/playListMangement']);
+    const managing = managementKey();
+    await act(async () => {
+      held.open();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(stackMessages.current).toBeUndefined();
+    expect(stackNames()).toEqual(['/', '/playListMangement']);
+    expect(managementKey()).toBe(managing);
+    process.off('unhandledRejection', note);
+    // Publishing into the ended screen's container would have thrown out of the request.
+    expect(escaped).toEqual([]);
+  });
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { stackMessages } from '@/dialogs/stack_message_store';
+import { pushNamed } from '@/router/navigation';
+import { type DevService, startDevService } from '@/test_support/dev_service';
+import { MemoryTokenStore } from '@/test_support/memory_token_store';
+import { renderApp, stackNames } from '@/test_support/render_app';
+import { Palette } from '@/themes/colors';
+import { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
+import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
+import { addPlaylist, newAccount, openManagement, storedPlaylists } from '../test_support/playlist_app';
+
+const M3U = 'http://example.com:8080/get.php?username=u&password=secret';
+const QUESTION = 'ARE YOU SURE YOU WANT TO DELETE THIS PLAYLIST';
+
+let service: DevService;
+
+beforeAll(async () => {
+  service = await startDevService();
+});
+
+afterAll(() => service.stop());
+
+/** A new account with one playlist, its edit screen open from the list. */
+async function openEdit(playlist = { name: 'Kitchen', m3u_url: M3U }) {
+  const token = await newAccount(service);
+  const id = await addPlaylist(service, token, playlist);
+  const app = await openManagement(token);
+  await waitFor(() => expect(screen.getByTestId('playlist-list')).toBeTruthy());
+  await act(async () => fireEvent.press(screen.getByText(maskedM3uUrl(playlist.m3u_url))));
+  expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
+  return { ...app, token, id };
+}
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+
+describe('saving', () => {
+  test('shows the playlist, and a changed name is saved and shown in a fresh list', async () => {
+    const { token } = await openEdit();
+    expect(screen.getByRole('header', { name: 'EDIT PLAYLIST' })).toBeTruthy();
+    expect(screen.getByText('Edit your M3U playlist')).toBeTruthy();
+    expect(screen.getByLabelText(' Playlist name').props.value).toBe('Kitchen');
+    expect(screen.getByLabelText(' M3U URL').props.value).toBe(M3U);
+    fireEvent.changeText(screen.getByLabelText(' Playlist name'), 'Pantry');
+    await press('Save');
+    expect(await screen.findByText('Pantry')).toBeTruthy();
+    expect(stackNames()).toEqual(['/', '/playListMangement']);
+    expect(stackMessages.current).toMatchObject({
+      text: 'Playlist edited successfully',
+      color: Palette.success,
+    });
+    expect((await storedPlaylists(service, token)).map((p) => p.name)).toEqual(['Pantry']);
+  });
+
+  test('saving without a change still sends the update, with the time of sending', async () => {
+    const { token } = await openEdit();
+    expect((await storedPlaylists(service, token))[0].expire_date).toBeNull();
+    await press('Save');
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
+    const [stored] = await storedPlaylists(service, token);
+    expect(stored).toMatchObject({ name: 'Kitchen', m3u_url: M3U, username: 'u', password: 'secret' });
+    expect(stored.expire_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  test('a playlist without a name shows an empty field, and "Save" then sends nothing', async () => {
+    const { token } = await openEdit({ name: '', m3u_url: M3U });
+    expect(screen.getByLabelText(' Playlist name').props.value).toBe('');
+    await press('Save');
+    expect(screen.getByText("this field can't be empty")).toBeTruthy();
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
+    expect((await storedPlaylists(service, token))[0].expire_date).toBeNull();
+  });
+
+  test('a failed update shows its message and keeps the edited texts', async () => {
+    const { token, id } = await openEdit();
+    await service.api(`/api/v1/providers/delete/${id}`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    fireEvent.changeText(screen.getByLabelText(' Playlist name'), 'Pantry');
+    await press('Save');
+    await waitFor(() =>
+      expect(stackMessages.current).toMatchObject({
+        text: 'incorrect email or password',
+        color: Palette.failure,
+      }),
+    );
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
+    expect(screen.getByLabelText(' Playlist name').props.value).toBe('Pantry');
+    expect(screen.getByLabelText(' M3U URL').props.value).toBe(M3U);
+  });
+});
+
+describe('deleting', () => {
+  test.each([
+    ['"No"', () => fireEvent.press(screen.getByLabelText('No'))],
+    ['a tap beside the dialog', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+  ])('asks first; %s keeps the playlist and sends nothing', async (_case, answer) => {
+    const { token } = await openEdit();
+    await press('Delete');
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    await act(async () => answer());
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
+    expect(await storedPlaylists(service, token)).toHaveLength(1);
+  });
+
+  test('"Yes" deletes, even with an invalid address in the field, and a fresh list no longer shows it', async () => {
+    const { token } = await openEdit();
+    fireEvent.changeText(screen.getByLabelText(' M3U URL'), 'not an address');
+    await press('Delete');
+    await press('Yes');
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
+    expect(stackMessages.current).toMatchObject({
+      text: 'Playlist deleted successfully',
+      color: Palette.success,
+    });
+    expect(await storedPlaylists(service, token)).toEqual([]);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByText('Kitchen')).toBeNull();
+  });
+
+  test('a failed deletion names the playlist and returns to the form', async () => {
+    const { token, id } = await openEdit();
+    await service.api(`/api/v1/providers/delete/${id}`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await press('Delete');
+    await press('Yes');
+    await waitFor(() => expect(stackMessages.current?.text).toBe(`error: 404 id:${id}`));
+    expect(stackMessages.current?.color).toBe(Palette.failure);
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
+    expect(screen.getByLabelText(' Playlist name').props.value).toBe('Kitchen');
+  });
+});
+
+describe('without a playlist to edit', () => {
+  test.each<[string, unknown]>([
+    ['no argument (a reload of the page)', undefined],
+    ['a record without id', new Data({ name: 'Kitchen', m3u_url: M3U })],
+    ['something that is not a record', { id: 7, name: 'Kitchen' }],
+  ])('%s shows a short message and a way back to the list', async (_case, argument) => {
+    const token = await newAccount(service);
+    await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
+    await openManagement(token);
+    await act(async () => pushNamed('/playListEdit', argument));
+    expect(screen.getByText('No playlist to edit')).toBeTruthy();
+    expect(screen.queryByLabelText('Save')).toBeNull();
+    await press('Back to playlists');
+    expect(stackNames()).toEqual(['/', '/playListMangement']);
+    expect(await screen.findByText('Kitchen')).toBeTruthy();
+  });
+
+  test('opened straight from the start screen, the way back opens the list in its place', async () => {
+    const store = new MemoryTokenStore();
+    store.entries.set('token', await newAccount(service));
+    renderApp(store);
+    await act(async () => pushNamed('/playListEdit'));
+    await press('Back to playlists');
+    expect(stackNames()).toEqual(['/', '/playListMangement']);
+  });
+});

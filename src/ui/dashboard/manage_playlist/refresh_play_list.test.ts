@@ -1,0 +1,115 @@
+import { PlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
+import {
+  type PlaylistState,
+  PlaylistStateError,
+  PlaylistStateHasData,
+} from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
+import { refreshPlayList } from '@/ui/dashboard/manage_playlist/refresh_play_list';
+import { LoginCubit } from '@/ui/login/cubit/login_cubit';
+import { LoginStateError, LoginStateLogedIn, LoginStateLogedOut } from '@/ui/login/cubit/login_state';
+import { gate, type ScriptedService, startScriptedService } from './test_support/scripted_service';
+
+const listOf = (...names: string[]) =>
+  JSON.stringify({ data: { data: names.map((name, index) => ({ id: index + 1, name })) } });
+
+function loggedIn(token = 'tok'): LoginCubit {
+  const cubit = new LoginCubit();
+  cubit.emit(new LoginStateLogedIn(token));
+  return cubit;
+}
+
+function describeState(state: PlaylistState): string {
+  if (state instanceof PlaylistStateHasData)
+    return `list ${state.model.playlists.map((p) => p.name).join(',')}`;
+  if (state instanceof PlaylistStateError) return `error ${state.message}`;
+  return state.constructor.name;
+}
+
+let service: ScriptedService;
+let previousUrl: string | undefined;
+
+beforeAll(async () => {
+  service = await startScriptedService();
+  previousUrl = process.env.EXPO_PUBLIC_SERVICE_URL;
+  process.env.EXPO_PUBLIC_SERVICE_URL = service.origin;
+});
+
+afterAll(async () => {
+  process.env.EXPO_PUBLIC_SERVICE_URL = previousUrl;
+  await service.close();
+});
+
+beforeEach(() => {
+  service.requests.length = 0;
+  service.script(() => ({ body: listOf('A') }));
+});
+
+test('publishes the list, and completes only once it has been published', async () => {
+  const cubit = new PlaylistCubit();
+  await refreshPlayList(loggedIn('tok-9'), cubit);
+  expect(describeState(cubit.state)).toBe('list A');
+  expect(service.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+    ['GET', '/api/v1/providers', 'Bearer tok-9'],
+  ]);
+});
+
+test.each<[string, () => LoginCubit]>([
+  ['never logged in', () => new LoginCubit()],
+  [
+    'logged out',
+    () => {
+      const session = loggedIn();
+      session.emit(new LoginStateLogedOut());
+      return session;
+    },
+  ],
+  [
+    'after a failed login',
+    () => {
+      const session = new LoginCubit();
+      session.emit(new LoginStateError('incorrect email or password'));
+      return session;
+    },
+  ],
+])('sends nothing and publishes nothing when %s', async (_case, session) => {
+  const cubit = new PlaylistCubit();
+  const initial = cubit.state;
+  await refreshPlayList(session(), cubit);
+  expect(cubit.state).toBe(initial);
+  expect(service.requests).toEqual([]);
+});
+
+test('an answer that arrives after the screen ended is dropped', async () => {
+  const held = gate();
+  service.script(() => ({ body: listOf('A'), after: held.opened }));
+  const cubit = new PlaylistCubit();
+  const refreshing = refreshPlayList(loggedIn(), cubit);
+  await waitForRequests(1);
+  cubit.close();
+  held.open();
+  await expect(refreshing).resolves.toBeUndefined();
+  expect(cubit.state).not.toBeInstanceOf(PlaylistStateHasData);
+});
+
+test('overlapping refreshes each publish their own answer, in the order the answers arrive', async () => {
+  const first = gate();
+  let calls = 0;
+  service.script(() => {
+    calls += 1;
+    return calls === 1 ? { body: listOf('old'), after: first.opened } : { status: 500 };
+  });
+  const cubit = new PlaylistCubit();
+  const seen: string[] = [];
+  cubit.listen((state) => seen.push(describeState(state)));
+  const session = loggedIn();
+  const opening = refreshPlayList(session, cubit);
+  await waitForRequests(1);
+  await refreshPlayList(session, cubit);
+  first.open();
+  await opening;
+  expect(seen).toEqual(['error Server Error: 500', 'list old']);
+});
+
+async function waitForRequests(count: number): Promise<void> {
+  while (service.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
