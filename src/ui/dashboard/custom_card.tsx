@@ -8,7 +8,7 @@ import { useZuntaTheme } from '@/themes/theme_context';
 export function CustomCard({ icon, text }: { icon: IconName; text: string }) {
   const { textTheme } = useZuntaTheme();
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="custom-card">
       <MaterialIcons name={icon} size={24} color={Palette.black} />
       <View style={styles.divider} />
       <Text style={[textTheme.bodyMedium, styles.text]}>{text}</Text>

@@ -1,0 +1,31 @@
+import type { JsonObject } from '@/extensions/json';
+import { type JsonObject as AnswerObject, ApiRepo } from '@/repositories/api_repo';
+import { failureHandler } from '@/repositories/failure_messages';
+import { getAccountInfoRequest } from '@/repositories/service_requests';
+import { AccountInfoModel } from './account_info_model';
+
+/** Asks the service for the account's details. Holds nothing between requests: make one for each. */
+export class AccountInfoRepo {
+  private readonly api = new ApiRepo();
+
+  /** Runs exactly one of the callbacks, then completes. */
+  getAccountInfo(
+    token: string,
+    failure: (message: string) => void,
+    success: (model: AccountInfoModel) => void,
+  ): Promise<void> {
+    const request = getAccountInfoRequest(token);
+    return this.api.get(
+      request.address,
+      request.headers,
+      failureHandler('AccountInfoRepo.getAccountInfo', failure),
+      (json) => success(this.convertJsonToModel(json)),
+    );
+  }
+
+  /** Throws when the answer does not have the record's shape; the request then counts as failed. */
+  convertJsonToModel(json: AnswerObject): AccountInfoModel {
+    // The service client hands over parsed JSON, so every value in it is a JSON value.
+    return AccountInfoModel.fromJson(json as JsonObject);
+  }
+}
