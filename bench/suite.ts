@@ -1,0 +1,178 @@
+import { join } from 'node:path';
+import { launchBrowser } from '../e2e/support/browser';
+import { type BundleFigures, measureBundle } from './bundle_size';
+import { type CountdownFigures, measureCountdown } from './countdown';
+import { type LongListFigures, measureLongList } from './long_list';
+import { measureRequestOverhead, type OverheadFigures } from './request_overhead';
+import { measureScrolling, type ScrollingFigures } from './scrolling';
+import { type FloodFigures, measureServiceFlood } from './service_flood';
+import { loginScreenReady, measureStartup, referenceReady, type StartupFigures } from './startup';
+import { outRoot, referenceProject, repositoryRoot } from './support/paths';
+import { benchAccount, register, type SeededAccount, seedAccount } from './support/seed';
+import { serveWebRoot } from './support/served_app';
+import { exportWeb } from './support/web_export';
+
+export const benchmarkNames = [
+  'bundle',
+  'startup',
+  'list',
+  'scrolling',
+  'countdown',
+  'flood',
+  'overhead',
+] as const;
+export type BenchmarkName = (typeof benchmarkNames)[number];
+
+export interface SuiteOptions {
+  readonly only: ReadonlySet<BenchmarkName>;
+  /** Runs of each browser measurement (the median is kept); rounds of the flood; processes of the overhead. */
+  readonly runs: number;
+  /** Playlist counts of the list benchmark, fewest first; the scrolling benchmark uses the last. */
+  readonly listSizes: readonly number[];
+  readonly scrollWindowMs: number;
+  readonly countdownWindowMs: number;
+  readonly floodPlaylists: number;
+  readonly floodPhaseMs: number;
+  readonly floodMaxLogins: number;
+  readonly overheadPlaylists: number;
+  readonly overheadIterations: number;
+  /** A ready web export of the app to measure instead of building one. */
+  readonly appWebRoot?: string;
+  /** Where the reference app is built. */
+  readonly referenceWebRoot?: string;
+  readonly log?: (line: string) => void;
+}
+
+export const fullRun: SuiteOptions = {
+  only: new Set(benchmarkNames),
+  runs: 5,
+  listSizes: [10, 100, 1000, 10_000],
+  scrollWindowMs: 4000,
+  countdownWindowMs: 5000,
+  floodPlaylists: 1000,
+  floodPhaseMs: 3000,
+  floodMaxLogins: 5000,
+  overheadPlaylists: 100,
+  overheadIterations: 300,
+};
+
+export interface SuiteFigures {
+  bundle?: BundleFigures;
+  startup?: StartupFigures;
+  list?: LongListFigures;
+  scrolling?: ScrollingFigures;
+  countdown?: CountdownFigures;
+  flood?: FloodFigures;
+  overhead?: OverheadFigures;
+}
+
+const browserBenchmarks: readonly BenchmarkName[] = ['startup', 'list', 'scrolling', 'countdown'];
+
+/** Runs the chosen benchmarks: builds first, then the browser ones, then the service ones (no browser running). */
+export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
+  const log = options.log ?? (() => {});
+  const wanted = (name: BenchmarkName) => options.only.has(name);
+  const figures: SuiteFigures = {};
+  const needsApp = wanted('bundle') || browserBenchmarks.some(wanted);
+  const needsReference = wanted('bundle') || wanted('startup');
+  const appRoot = options.appWebRoot ?? join(outRoot, 'app');
+  const referenceRoot = options.referenceWebRoot ?? join(outRoot, 'reference');
+
+  const builds: Promise<void>[] = [];
+  if (needsApp && options.appWebRoot === undefined) {
+    log('building the app for the web');
+    builds.push(exportWeb(repositoryRoot, appRoot));
+  }
+  if (needsReference) {
+    log('building the reference app for the web');
+    builds.push(exportWeb(referenceProject, referenceRoot, { plainExpo: true }));
+  }
+  await Promise.all(builds);
+
+  if (wanted('bundle')) figures.bundle = measureBundle(appRoot, referenceRoot);
+
+  if (browserBenchmarks.some(wanted)) {
+    const browser = await launchBrowser();
+    try {
+      if (wanted('startup')) {
+        log('start-up');
+        const app = await serveWebRoot(appRoot);
+        const reference = await serveWebRoot(referenceRoot);
+        try {
+          figures.startup = await measureStartup(
+            browser,
+            { url: app.url, ready: loginScreenReady },
+            { url: reference.url, ready: referenceReady },
+            options.runs,
+          );
+        } finally {
+          await app.close();
+          await reference.close();
+        }
+      }
+      if (wanted('list') || wanted('scrolling') || wanted('countdown')) {
+        const app = await serveWebRoot(appRoot);
+        try {
+          const listSizes = wanted('list') ? options.listSizes : [];
+          const largest = options.listSizes[options.listSizes.length - 1];
+          const seeded = new Map<number, SeededAccount>();
+          for (const size of new Set([...listSizes, ...(wanted('scrolling') ? [largest] : [])])) {
+            log(`seeding an account with ${size} playlists`);
+            seeded.set(size, await seedAccount(app.url, benchAccount(`list-${size}`), size));
+          }
+          if (wanted('list')) {
+            log('long list');
+            const accounts = listSizes.map((size) => seeded.get(size) as SeededAccount);
+            figures.list = await measureLongList(browser, app.url, accounts, listSizes, options.runs);
+          }
+          if (wanted('scrolling')) {
+            log('scrolling');
+            const account = seeded.get(largest) as SeededAccount;
+            figures.scrolling = await measureScrolling(
+              browser,
+              app.url,
+              account,
+              options.runs,
+              options.scrollWindowMs,
+            );
+          }
+          if (wanted('countdown')) {
+            log('countdown');
+            const account = benchAccount('countdown');
+            await register(app.url, account);
+            figures.countdown = await measureCountdown(
+              browser,
+              app.url,
+              account,
+              options.runs,
+              options.countdownWindowMs,
+            );
+          }
+        } finally {
+          await app.close();
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+  }
+
+  if (wanted('flood')) {
+    log('service under a login flood');
+    figures.flood = await measureServiceFlood({
+      playlists: options.floodPlaylists,
+      rounds: options.runs,
+      phaseMs: options.floodPhaseMs,
+      maxLoginsPerPhase: options.floodMaxLogins,
+    });
+  }
+  if (wanted('overhead')) {
+    log('request overhead');
+    figures.overhead = await measureRequestOverhead(
+      options.overheadPlaylists,
+      options.runs,
+      options.overheadIterations,
+    );
+  }
+  return figures;
+}

@@ -1,0 +1,115 @@
+// Puts accounts and playlists into a service through its own requests, as the app would.
+const formType = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export interface BenchAccount {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+  readonly phone: string;
+  readonly address: string;
+}
+
+export function benchAccount(label: string): BenchAccount {
+  return {
+    name: `Bench ${label}`,
+    email: `bench-${label}@example.com`,
+    password: `bench-pass-${label}`,
+    phone: '555 0100',
+    address: 'Bench Street 1',
+  };
+}
+
+export function postForm(baseUrl: string, path: string, fields: Record<string, string>): Promise<Response> {
+  return fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': formType },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+export async function register(baseUrl: string, account: BenchAccount): Promise<void> {
+  const response = await postForm(baseUrl, '/api/v1/register', { ...account });
+  await response.arrayBuffer();
+  if (response.status !== 200) throw new Error(`register answered ${response.status}`);
+}
+
+export async function login(
+  baseUrl: string,
+  account: Pick<BenchAccount, 'email' | 'password'>,
+): Promise<string> {
+  const response = await postForm(baseUrl, '/api/v1/login', {
+    email: account.email,
+    password: account.password,
+  });
+  if (response.status !== 200) throw new Error(`login answered ${response.status}`);
+  const answer = (await response.json()) as { data: { token: string } };
+  return answer.data.token;
+}
+
+/** The name of the playlist at this position, in the order the service lists them. */
+export function playlistName(index: number): string {
+  return `Playlist ${String(index + 1).padStart(5, '0')}`;
+}
+
+function playlistBody(index: number): string {
+  const user = `user${index + 1}`;
+  const secret = `pass${index + 1}`;
+  return JSON.stringify({
+    name: playlistName(index),
+    username: user,
+    password: secret,
+    url: 'http://line.example.com:8080',
+    m3u_url: `http://line.example.com:8080/get.php?username=${user}&password=${secret}&type=m3u_plus&output=ts`,
+    expire_date: '2026-12-31 23:59:59.000',
+  });
+}
+
+/** Adds `count` playlists, a few requests at a time, in name order. */
+export async function addPlaylists(
+  baseUrl: string,
+  token: string,
+  count: number,
+  inFlight = 8,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < count) {
+      const index = next;
+      next += 1;
+      const response = await fetch(`${baseUrl}/api/v1/providers`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: playlistBody(index),
+      });
+      await response.arrayBuffer();
+      if (response.status !== 200) throw new Error(`adding a playlist answered ${response.status}`);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(inFlight, count) }, worker));
+}
+
+export interface SeededAccount {
+  readonly account: BenchAccount;
+  readonly token: string;
+  /** The name in the first row of the list, as the service orders it. */
+  readonly firstName: string;
+}
+
+/** A registered account holding `playlists` playlists (at least one). */
+export async function seedAccount(
+  baseUrl: string,
+  account: BenchAccount,
+  playlists: number,
+): Promise<SeededAccount> {
+  await register(baseUrl, account);
+  const token = await login(baseUrl, account);
+  await addPlaylists(baseUrl, token, playlists);
+  const response = await fetch(`${baseUrl}/api/v1/providers`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const answer = (await response.json()) as { data: { data: { name: string }[] } };
+  const listed = answer.data.data;
+  if (listed.length !== playlists)
+    throw new Error(`the service lists ${listed.length} of ${playlists} playlists`);
+  return { account, token, firstName: listed[0].name };
+}

@@ -1,0 +1,50 @@
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { repositoryRoot } from './paths';
+
+const expoCli = join(repositoryRoot, 'node_modules', 'expo', 'bin', 'cli');
+
+/** Metro's experimental switches; the reference app is always built without them. */
+export const experimentalBuildSwitches = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+
+export interface ExportOptions {
+  /** Leave out the experimental switches even when this process has them. */
+  readonly plainExpo?: boolean;
+}
+
+/** The project's web export into `outDir`, offline and without prompts, as the test command builds it. */
+export async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  options: ExportOptions = {},
+): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  if (options.plainExpo) for (const name of experimentalBuildSwitches) delete env[name];
+  const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  child.stderr.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  const code = await new Promise<number | null>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  if (code !== 0) throw new Error(`web export of ${projectDir} failed (${code}):\n${output.slice(-4000)}`);
+}
+
+/** The experimental switches set for the app's build in this run. */
+export function appBuildSwitches(): string[] {
+  return experimentalBuildSwitches.filter((name) => {
+    const value = process.env[name];
+    return value !== undefined && value !== '' && value !== '0' && value.toLowerCase() !== 'false';
+  });
+}
