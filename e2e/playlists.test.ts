@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { LoginScreen } from './support/screens/login';
+import {
+  ConfirmationDialog,
+  ManagePlaylistsScreen,
+  PlaylistFormScreen,
+  waitForStackMessage,
+} from './support/screens/playlists';
+import { startTestService, type TestService } from './support/service';
+
+const PASSWORD = 'password123';
+const M3U = 'http://Example.com:8080/get.php?username=tv&password=s3cret-pass&type=m3u_plus';
+
+describe('playlists in the browser', () => {
+  let service: TestService;
+  let browser: Browser;
+  let accounts = 0;
+
+  before(async () => {
+    service = await startTestService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+
+  /** A new account, optionally with playlists, logged in through the login screen. */
+  async function start(playlists: string[] = []) {
+    accounts += 1;
+    const email = `playlists${accounts}@example.com`;
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
+    await service.api('/api/v1/register', {
+      method: 'POST',
+      headers: form,
+      body: new URLSearchParams({
+        name: 'Tester',
+        email,
+        password: PASSWORD,
+        phone: '5',
+        address: 'A',
+      }).toString(),
+    });
+    const login = await service.api('/api/v1/login', {
+      method: 'POST',
+      headers: form,
+      body: new URLSearchParams({ email, password: PASSWORD }).toString(),
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    for (const name of playlists) {
+      await service.api('/api/v1/providers', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          name,
+          username: 'tv',
+          password: 's3cret-pass',
+          url: null,
+          m3u_url: M3U,
+          expire_date: null,
+        }),
+      });
+    }
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(service.url);
+    await new LoginScreen(page).logIn(email, PASSWORD);
+    const list = new ManagePlaylistsScreen(page);
+    await list.open();
+    return { context, page, list, form: new PlaylistFormScreen(page), token };
+  }
+
+  function providerWrites(page: Page): string[] {
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' && request.url().includes('/api/v1/providers')) {
+        writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
+      }
+    });
+    return writes;
+  }
+
+  it('adds a playlist and shows it in the fresh list with the success message, its password masked', async () => {
+    const { context, page, list, form } = await start();
+    const writes = providerWrites(page);
+    await list.addButton.click();
+    await form.heading('add').waitFor();
+    await form.fill('Living room', M3U);
+    await form.button('Add').click();
+    await list.row('Living room').waitFor();
+    await waitForStackMessage(page, 'Playlist created successfully');
+    assert.deepEqual(writes, ['POST /api/v1/providers']);
+    assert.ok(
+      await list
+        .text('http://Example.com:8080/get.php?username=tv&password=••••••&type=m3u_plus')
+        .isVisible(),
+    );
+    assert.ok(!(await page.locator('body').innerText()).includes('s3cret'));
+    assert.equal(new URL(page.url()).pathname, '/playListMangement');
+    await context.close();
+  });
+
+  it('refuses an M3U address without a password and sends nothing', async () => {
+    const { context, page, list, form } = await start();
+    const writes = providerWrites(page);
+    await list.addButton.click();
+    await form.fill('Living room', 'http://example.com:8080/get.php?username=tv');
+    await form.button('Add').click();
+    await form.message('please enter valid Xtream URL').waitFor();
+    assert.ok(await form.heading('add').isVisible());
+    assert.deepEqual(writes, []);
+    await context.close();
+  });
+
+  it('edits the name of a playlist and shows the new name', async () => {
+    const { context, page, list, form } = await start(['Kitchen']);
+    await list.row('Kitchen').click();
+    await form.heading('edit').waitFor();
+    assert.equal(await form.m3uUrl.inputValue(), M3U);
+    await form.name.fill('Pantry');
+    await form.button('Save').click();
+    await list.row('Pantry').waitFor();
+    await waitForStackMessage(page, 'Playlist edited successfully');
+    assert.equal(await list.row('Kitchen').count(), 0);
+    await context.close();
+  });
+
+  it('asks before deleting: "No" keeps the playlist, "Yes" removes it', async () => {
+    const { context, page, list, form } = await start(['Kitchen', 'Attic']);
+    const writes = providerWrites(page);
+    const dialog = new ConfirmationDialog(page);
+    await list.row('Kitchen').click();
+    await form.button('Delete').click();
+    await dialog.question.waitFor();
+    await dialog.no.click();
+    await dialog.question.waitFor({ state: 'detached' });
+    assert.ok(await form.heading('edit').isVisible());
+    assert.deepEqual(writes, []);
+
+    await form.button('Delete').click();
+    await dialog.yes.click();
+    await list.title.waitFor();
+    await list.row('Attic').waitFor();
+    await waitForStackMessage(page, 'Playlist deleted successfully');
+    assert.equal(await list.row('Kitchen').count(), 0);
+    assert.equal(writes.length, 1);
+    assert.match(writes[0], /^DELETE \/api\/v1\/providers\/delete\/\d+$/);
+    await context.close();
+  });
+
+  it('shows a failed refresh in place of the list; the refresh button brings the list back', async () => {
+    const { context, page, list } = await start(['Kitchen']);
+    await list.row('Kitchen').waitFor();
+    await page.route('**/api/v1/providers', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await list.refreshButton.click();
+    await list.text('Server Error: 500').waitFor();
+    assert.equal(await list.row('Kitchen').count(), 0);
+
+    await page.route('**/api/v1/providers', (route) => route.abort('connectionrefused'));
+    await list.refreshButton.click();
+    await list.text('Error:please check your network connection').waitFor();
+
+    await page.unrouteAll();
+    await list.refreshButton.click();
+    await list.row('Kitchen').waitFor();
+    assert.equal(await list.text('Error:please check your network connection').count(), 0);
+    await context.close();
+  });
+});

@@ -1,0 +1,107 @@
+import type { Locator, Page } from 'playwright-core';
+
+// Screens below the topmost stay in the page, hidden; every locator keeps to the one on show.
+
+/** The playlist management screen "/playListMangement". */
+export class ManagePlaylistsScreen {
+  constructor(private readonly page: Page) {}
+
+  /** The dashboard card that opens this screen. */
+  get dashboardCard(): Locator {
+    return this.page.getByRole('button', { name: 'Manage playlists', exact: true }).filter({ visible: true });
+  }
+
+  get title(): Locator {
+    return this.page
+      .getByRole('heading', { name: 'Manage Playlists', exact: true })
+      .filter({ visible: true });
+  }
+
+  get addButton(): Locator {
+    return this.page.getByRole('button', { name: 'Add Playlist', exact: true }).filter({ visible: true });
+  }
+
+  /** The web's stand-in for the pull-down gesture. */
+  get refreshButton(): Locator {
+    return this.page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true });
+  }
+
+  get spinner(): Locator {
+    return this.page.getByLabel('Loading', { exact: true }).filter({ visible: true });
+  }
+
+  /** The title line of the row of the playlist with this name. */
+  row(name: string): Locator {
+    return this.page.getByText(name, { exact: true }).filter({ visible: true });
+  }
+
+  text(text: string): Locator {
+    return this.page.getByText(text, { exact: true }).filter({ visible: true });
+  }
+
+  async open(): Promise<void> {
+    await this.dashboardCard.click();
+    await this.title.waitFor();
+  }
+}
+
+/** The addition "/playListAdd" and edit "/playListEdit" forms. */
+export class PlaylistFormScreen {
+  constructor(private readonly page: Page) {}
+
+  heading(kind: 'add' | 'edit'): Locator {
+    const name = kind === 'add' ? 'ADD PLAYLIST' : 'EDIT PLAYLIST';
+    return this.page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+  }
+
+  get name(): Locator {
+    return this.page.getByLabel('Playlist name', { exact: true }).filter({ visible: true });
+  }
+
+  get m3uUrl(): Locator {
+    return this.page.getByLabel('M3U URL', { exact: true }).filter({ visible: true });
+  }
+
+  button(label: 'Add' | 'Save' | 'Delete'): Locator {
+    return this.page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+  }
+
+  message(text: string): Locator {
+    return this.page.getByText(text, { exact: true }).filter({ visible: true });
+  }
+
+  async fill(name: string, m3uUrl: string): Promise<void> {
+    await this.name.fill(name);
+    await this.m3uUrl.fill(m3uUrl);
+  }
+}
+
+/** The yes-or-no dialog that guards the deletion. */
+export class ConfirmationDialog {
+  constructor(private readonly page: Page) {}
+
+  get question(): Locator {
+    return this.page.getByText('ARE YOU SURE YOU WANT TO DELETE THIS PLAYLIST', { exact: true });
+  }
+
+  get yes(): Locator {
+    return this.page.getByRole('button', { name: 'Yes', exact: true });
+  }
+
+  get no(): Locator {
+    return this.page.getByRole('button', { name: 'No', exact: true });
+  }
+}
+
+/**
+ * The app-wide message at the foot of the screen. Its test id does not reach the page while the
+ * theme is Material 2 (the surface drops it), so the area is also found as the live region it is.
+ */
+export function stackMessage(page: Page): Locator {
+  return page.locator('[data-testid="stack-message"], [aria-live="polite"]').first();
+}
+
+/** Waits until the message area shows exactly this text. */
+export async function waitForStackMessage(page: Page, text: string): Promise<void> {
+  await stackMessage(page).getByText(text, { exact: true }).waitFor();
+}
