@@ -1,0 +1,158 @@
+// The benchmarks at their smallest sizes, so that a change that breaks them shows up in the test
+// run. Nothing here looks at how fast anything is.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { launchBrowser } from '../e2e/support/browser';
+import { parseArguments } from './cli_options';
+import { isMet, type Row, shortfall } from './report/goals';
+import { listChartSvg, renderPng } from './report/list_chart';
+import { resultRows } from './report/rows';
+import { markdownTable } from './report/table';
+import { fullRun, runSuite, type SuiteFigures } from './suite';
+import { repositoryRoot } from './support/paths';
+import { median, percentile } from './support/stats';
+
+describe('figures', () => {
+  it('takes the median and the nearest-rank percentile', () => {
+    const cases: [number[], number, number, number][] = [
+      // values, median, p50, p99
+      [[5], 5, 5, 5],
+      [[3, 1, 2], 2, 2, 3],
+      [[4, 1, 3, 2], 2.5, 2, 4],
+      [Array.from({ length: 100 }, (_, index) => 100 - index), 50.5, 50, 99],
+      [Array.from({ length: 1000 }, (_, index) => index + 1), 500.5, 500, 990],
+    ];
+    for (const [values, middle, p50, p99] of cases) {
+      assert.equal(median(values), middle, `median of ${values.length}`);
+      assert.equal(percentile(values, 0.5), p50, `p50 of ${values.length}`);
+      assert.equal(percentile(values, 0.99), p99, `p99 of ${values.length}`);
+    }
+    assert.throws(() => median([]));
+    assert.throws(() => percentile([], 0.99));
+  });
+
+  it('judges each goal in its own direction', () => {
+    const row = (ratio: number, direction: Row['direction'], goal: number): Row => ({
+      benchmark: 'b',
+      figure: 'f',
+      sides: 's',
+      ratio,
+      direction,
+      goal,
+    });
+    const cases: [Row, boolean, number][] = [
+      [row(1.4, 'at most', 1.4), true, 0],
+      [row(2.1, 'at most', 1.4), false, 0.5],
+      [row(0.9, 'at least', 0.9), true, 0],
+      [row(0.45, 'at least', 0.9), false, 0.5],
+    ];
+    for (const [given, met, missing] of cases) {
+      assert.equal(isMet(given), met);
+      assert.ok(Math.abs(shortfall(given) - missing) < 1e-9);
+    }
+  });
+
+  it('reads the command line and refuses what it does not know', () => {
+    assert.equal(parseArguments([]).partial, false);
+    const partial = parseArguments(['--runs', '7', '--only', 'bundle,flood', '--list-sizes', '10,100']);
+    assert.equal(partial.partial, true);
+    assert.equal(partial.options.runs, 7);
+    assert.deepEqual([...partial.options.only], ['bundle', 'flood']);
+    assert.deepEqual(partial.options.listSizes, [10, 100]);
+    for (const wrong of [
+      ['--runs', '0'],
+      ['--runs'],
+      ['--only', 'speed'],
+      ['--list-sizes', '10'],
+      ['--fast'],
+    ]) {
+      assert.throws(() => parseArguments(wrong), Error, wrong.join(' '));
+    }
+  });
+});
+
+describe('every benchmark at its smallest size', () => {
+  let referenceRoot: string;
+  let figures: SuiteFigures;
+
+  before(async () => {
+    referenceRoot = mkdtempSync(join(tmpdir(), 'zunta-bench-reference-'));
+    figures = await runSuite({
+      ...fullRun,
+      runs: 1,
+      listSizes: [1, 2],
+      scrollWindowMs: 500,
+      countdownWindowMs: 500,
+      floodPlaylists: 1,
+      floodPhaseMs: 300,
+      floodMaxLogins: 20,
+      overheadPlaylists: 1,
+      overheadIterations: 5,
+      // The test command has just built the app into dist (or E2E_WEB_ROOT).
+      appWebRoot: process.env.E2E_WEB_ROOT ?? join(repositoryRoot, 'dist'),
+      referenceWebRoot: join(referenceRoot, 'web'),
+    });
+  });
+  after(() => {
+    rmSync(referenceRoot, { recursive: true, force: true });
+  });
+
+  it('measures every figure of the table', () => {
+    const rows = resultRows(figures);
+    assert.deepEqual(
+      rows.map((row) => row.benchmark),
+      [
+        'Bundle',
+        'Start-up',
+        'Start-up',
+        'Long list',
+        'Long list',
+        'Long list',
+        'Scrolling',
+        'Countdown',
+        'Service',
+        'Service',
+        'Request overhead',
+      ],
+    );
+    for (const row of rows)
+      assert.ok(Number.isFinite(row.ratio) && row.ratio > 0, `${row.figure}: ${row.ratio}`);
+    const table = markdownTable(rows);
+    assert.equal(table.split('\n').length, rows.length + 2);
+  });
+
+  it('saw the app do its work while it measured', () => {
+    const { bundle, list, scrolling, countdown, flood, overhead } = figures;
+    assert.ok(bundle && bundle.appGzipBytes > 0 && bundle.referenceGzipBytes > 0);
+    assert.deepEqual(
+      list?.sizes.map((size) => size.playlists),
+      [1, 2],
+    );
+    for (const size of list?.sizes ?? []) assert.ok(size.median.firstRowMs > 0 && size.median.domNodes > 0);
+    assert.ok(scrolling && scrolling.idleFrames > 0 && scrolling.scrollFrames > 0);
+    assert.ok(countdown && countdown.idleFrames > 0 && countdown.countdownFrames > 0);
+    assert.ok(flood && flood.hashThreads >= 1 && flood.loginsPerSecond > 0 && flood.hashMs > 0);
+    assert.ok(overhead && overhead.bareMs > 0 && overhead.repositoryMs > 0);
+  });
+
+  it('draws the list chart as a PNG', async () => {
+    const browser = await launchBrowser();
+    const path = join(referenceRoot, 'chart.png');
+    try {
+      const svg = listChartSvg(
+        [
+          { playlists: 10, firstRowMs: 300 },
+          { playlists: 10_000, firstRowMs: 320 },
+        ],
+        'smoke',
+      );
+      await renderPng(browser, svg, path);
+    } finally {
+      await browser.close();
+    }
+    assert.deepEqual([...readFileSync(path).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  });
+});
