@@ -1,7 +1,7 @@
-// One linear animation drives the whole countdown: the ring is redrawn through its native props on each
-// frame, and the seconds label re-renders only when the whole second it shows changes. Nothing else of
-// the screen renders while the countdown runs.
-import { useEffect, useRef, useState } from 'react';
+// One linear animation drives the whole countdown: on each frame only the near-white arc takes its new
+// dash offset, and the seconds label re-renders only when the whole second it shows changes. Nothing
+// else of the screen renders while the countdown runs.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Palette } from '@/themes/colors';
@@ -42,20 +42,17 @@ function ringShape(size: number): RingShape {
   return { size, radius, circumference: 2 * Math.PI * radius };
 }
 
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
 /** The red ring whose elapsed share is painted over in near-white, clockwise from the top. */
 function Ring({ progress, shape }: { progress: Animated.Value; shape: RingShape }) {
-  const elapsedArc = useRef<Circle>(null);
-  const share = useRef(0);
   const { size, radius, circumference } = shape;
   const centre = size / 2;
-
-  useEffect(() => {
-    const id = progress.addListener(({ value }) => {
-      share.current = value;
-      elapsedArc.current?.setNativeProps({ strokeDashoffset: circumference * (1 - value) });
-    });
-    return () => progress.removeListener(id);
-  }, [progress, circumference]);
+  // The dash shows the elapsed share: its offset runs from the whole circumference down to zero.
+  const dashOffset = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [circumference, 0] }),
+    [progress, circumference],
+  );
 
   return (
     <Svg width={size} height={size} testID="countdown-ring">
@@ -67,8 +64,7 @@ function Ring({ progress, shape }: { progress: Animated.Value; shape: RingShape 
         strokeWidth={STROKE_WIDTH}
         fill="none"
       />
-      <Circle
-        ref={elapsedArc}
+      <AnimatedCircle
         testID="countdown-elapsed"
         cx={centre}
         cy={centre}
@@ -77,8 +73,7 @@ function Ring({ progress, shape }: { progress: Animated.Value; shape: RingShape 
         strokeWidth={STROKE_WIDTH}
         fill="none"
         strokeDasharray={[circumference, circumference]}
-        // A render (a new size, say) starts from where the animation is, not from the beginning.
-        strokeDashoffset={circumference * (1 - share.current)}
+        strokeDashoffset={dashOffset}
         transform={`rotate(-90 ${centre} ${centre})`}
       />
     </Svg>
@@ -115,7 +110,7 @@ export function CountdownRing({ durationMs, onEnd }: { durationMs: number; onEnd
   };
 
   return (
-    <View style={styles.area} onLayout={onLayout}>
+    <View style={styles.area} onLayout={onLayout} testID="countdown">
       {size > 0 ? <Ring progress={progress} shape={ringShape(size)} /> : null}
       <View style={styles.centre} pointerEvents="none">
         <RemainingLabel progress={progress} durationMs={durationMs} />

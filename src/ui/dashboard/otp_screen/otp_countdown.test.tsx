@@ -79,6 +79,27 @@ describe('the countdown of a shown code', () => {
     },
   );
 
+  it('paints the elapsed share over the ring, from none to the whole circle', async () => {
+    await showCode('{"data":{"pin":"482913"}}');
+    await act(async () => {
+      fireEvent(screen.getByTestId('countdown'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 310, height: 310 } },
+      });
+    });
+    // A 310 square less the stroke of 10 leaves a ring of radius 150.
+    const circumference = 2 * Math.PI * 150;
+    const elapsedShare = () =>
+      1 - screen.getByTestId('countdown-elapsed').props.strokeDashoffset / circumference;
+    expect(screen.getByTestId('countdown-elapsed').props).toMatchObject({ r: 150, strokeWidth: 10 });
+    expect(elapsedShare()).toBeCloseTo(0, 2);
+    await advance(15_000);
+    expect(elapsedShare()).toBeCloseTo(0.25, 2);
+    await advance(30_000);
+    expect(elapsedShare()).toBeCloseTo(0.75, 2);
+    await advance(14_000);
+    expect(elapsedShare()).toBeGreaterThan(0.98);
+  });
+
   it('gives a new code a full minute of its own', async () => {
     await showCode('{"data":{"pin":"111111"}}');
     await advance(60_000);

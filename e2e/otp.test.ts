@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { DashboardScreen } from './support/screens/dashboard';
+import { LoginScreen } from './support/screens/login';
+import { OtpScreen } from './support/screens/otp';
+import { seedAccount, startTestService, type TestService } from './support/service';
+
+const PASSWORD = 'password123';
+
+describe('TV login code in the browser', () => {
+  let service: TestService;
+  let browser: Browser;
+  let accounts = 0;
+
+  before(async () => {
+    service = await startTestService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+
+  /** A new account, logged in through the login screen, on the TV login code screen. */
+  async function openOtp(): Promise<{ page: Page; otp: OtpScreen; close: () => Promise<void> }> {
+    accounts += 1;
+    const email = `otp${accounts}@example.com`;
+    await seedAccount(service, { name: 'Tester', email, password: PASSWORD, phone: '5', address: 'A' });
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(service.url);
+    await new LoginScreen(page).logIn(email, PASSWORD);
+    await new DashboardScreen(page).card('OTP').click();
+    const otp = new OtpScreen(page);
+    await otp.requestButton.waitFor();
+    return { page, otp, close: () => context.close() };
+  }
+
+  function pinLogin(pin: string) {
+    return service.api('/api/v1/auth/pin-login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pin }),
+    });
+  }
+
+  it('shows a PIN with which a TV logs in exactly once', async () => {
+    const { otp, close } = await openOtp();
+    await otp.prompt.waitFor();
+    await otp.requestButton.click();
+    await otp.codeTitle.waitFor();
+    const pin = (await otp.pin.innerText()).trim();
+    assert.match(pin, /^\d{6}$/);
+    assert.equal(await otp.remaining.innerText(), '60s');
+    await otp.expiresLabel.waitFor();
+    assert.equal(await otp.requestButton.count(), 0);
+
+    const tv = await pinLogin(pin);
+    assert.equal(tv.status, 200);
+    const session = (await tv.json()) as { data: { token: string } };
+    const me = await service.api('/api/v1/me', {
+      headers: { Authorization: `Bearer ${session.data.token}` },
+    });
+    assert.equal(
+      ((await me.json()) as { data: { customer: { email: string } } }).data.customer.email,
+      `otp${accounts}@example.com`,
+    );
+    assert.equal((await pinLogin(pin)).status, 401);
+    await close();
+  });
+
+  it('draws the red ring with the elapsed share in near-white, growing clockwise from the top', async () => {
+    const { page, otp, close } = await openOtp();
+    await otp.requestButton.click();
+    await otp.expiresLabel.waitFor();
+    const shownAt = Date.now();
+    const first = await ringGeometry(page);
+    assert.deepEqual(first.strokes, ['#F44336', '#FAFAFA']);
+    assert.deepEqual(first.widths, ['10', '10']);
+    // The near-white arc starts at the top of the ring and runs on to the right: clockwise.
+    assert.ok(
+      Math.abs(first.start[0] - first.centre[0]) < 0.5 &&
+        Math.abs(first.start[1] - (first.centre[1] - first.r)) < 0.5,
+    );
+    assert.ok(first.eighth[0] > first.centre[0] && first.eighth[1] < first.centre[1]);
+
+    await page.getByText('59s', { exact: true }).waitFor({ timeout: 3000 });
+    const tookMs = Date.now() - shownAt;
+    assert.ok(tookMs >= 900, `59s showed after ${tookMs} ms`);
+    await page.waitForTimeout(1500);
+    const later = await ringGeometry(page);
+    const elapsedSeconds = (Date.now() - shownAt) / 1000;
+    assert.ok(later.share > first.share, 'the elapsed arc grows');
+    assert.ok(
+      Math.abs(later.share * 60 - elapsedSeconds) < 1,
+      `share ${later.share} after ${elapsedSeconds} s`,
+    );
+    await close();
+  });
+
+  it('starts every visit afresh', async () => {
+    const { page, otp, close } = await openOtp();
+    await otp.requestButton.click();
+    await otp.codeTitle.waitFor();
+    await page.goBack();
+    await new DashboardScreen(page).card('OTP').click();
+    await otp.prompt.waitFor();
+    assert.equal((await otp.pin.innerText()).trim(), '');
+    await otp.requestButton.waitFor();
+    await close();
+  });
+});
+
+interface RingGeometry {
+  readonly strokes: string[];
+  readonly widths: string[];
+  readonly centre: [number, number];
+  readonly r: number;
+  /** Where the near-white dash begins, and a point one eighth of the way round, on the screen. */
+  readonly start: [number, number];
+  readonly eighth: [number, number];
+  /** The share of the circle that the near-white dash covers. */
+  readonly share: number;
+}
+
+// A page script as text: the test runner's compiled functions carry helpers the page lacks.
+const measureRing = `(() => {
+  const [ring, arc] = document.querySelectorAll('svg circle');
+  const matrix = arc.getCTM();
+  const at = (length) => {
+    const point = arc.getPointAtLength(length).matrixTransform(matrix);
+    return [point.x, point.y];
+  };
+  const total = arc.getTotalLength();
+  const dash = Number(String(arc.getAttribute('stroke-dasharray')).split(/[ ,]+/)[0]);
+  const offset = Number(arc.getAttribute('stroke-dashoffset'));
+  return {
+    strokes: [ring, arc].map((node) => node.getAttribute('stroke')),
+    widths: [ring, arc].map((node) => node.getAttribute('stroke-width')),
+    centre: [Number(arc.getAttribute('cx')), Number(arc.getAttribute('cy'))],
+    r: Number(arc.getAttribute('r')),
+    start: at(0),
+    eighth: at(total / 8),
+    share: Math.max(0, Math.min(dash, total) - offset) / total,
+  };
+})()`;
+
+function ringGeometry(page: Page): Promise<RingGeometry> {
+  return page.evaluate<RingGeometry>(measureRing);
+}
