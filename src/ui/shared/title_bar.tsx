@@ -1,9 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { IconName } from '@/dialogs/message_row';
 import { pop } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
+
+/** An icon button of the title bar. */
+export function TitleBarAction({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={({ pressed }) => [styles.action, (pressed || disabled) && styles.dimmed]}
+    >
+      <MaterialIcons name={icon} size={24} color={Palette.white} />
+    </Pressable>
+  );
+}
 
 /** The title bar of the screens that have one; shows a back action when a route lies below. */
 export function TitleBar({
@@ -16,26 +45,35 @@ export function TitleBar({
   actions?: ReactNode;
 }) {
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const canGoBack = navigation.canGoBack();
   return (
-    <Appbar.Header
-      style={styles.bar}
-      statusBarHeight={undefined}
-      mode={centerTitle ? 'center-aligned' : 'small'}
-    >
-      {navigation.canGoBack() ? (
-        <Appbar.BackAction onPress={pop} color={Palette.white} accessibilityLabel="Back" />
-      ) : null}
-      <Appbar.Content
-        title={title}
-        color={Palette.white}
-        titleStyle={centerTitle ? styles.centered : undefined}
-      />
-      {actions}
-    </Appbar.Header>
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {canGoBack ? <TitleBarAction icon="arrow-back" label="Back" onPress={pop} /> : null}
+        </View>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, centerTitle ? styles.centered : styles.leading]}
+        >
+          {title}
+        </Text>
+        <View style={[styles.side, styles.trailing]}>{actions}</View>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.black, height: 56 },
+  bar: { backgroundColor: Palette.black, elevation: 4, zIndex: 1 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  trailing: { justifyContent: 'flex-end' },
+  title: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '500' },
   centered: { textAlign: 'center' },
+  leading: { textAlign: 'left', marginLeft: 12 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.5 },
 });
