@@ -2,7 +2,7 @@
 // session state, and the two answers of the request.
 import { ResultDialog } from '@/dialogs/result_dialog';
 import { validateEmail, validateRequired } from '@/extensions/string_extensions';
-import { pop, replaceNamed } from '@/router/navigation';
+import { pop, pushNamed, replaceNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import type { FieldValidator } from '@/ui/shared/use_form';
 import type { LoginCubit } from './cubit/login_cubit';
@@ -76,6 +76,16 @@ export class LoginFlow {
     return token !== undefined && token !== '';
   }
 
+  /** After a login: the dashboard takes the place of the topmost route. */
+  navigateReplacementNamed(): void {
+    replaceNamed(RouteNames.dashboard);
+  }
+
+  /** "Register": the registration opens on top, so that going back returns here. */
+  navigateToNamed(): void {
+    pushNamed(RouteNames.register);
+  }
+
   private failed(dialog: ResultDialog, message: string): void {
     closeIfOpen(dialog);
     this.parts.readLoginCubit().emit(new LoginStateError(message));
@@ -90,7 +100,7 @@ export class LoginFlow {
     }
     this.parts.readLoginCubit().emit(new LoginStateLogedIn(token));
     closeIfOpen(dialog);
-    replaceNamed(RouteNames.dashboard);
+    this.navigateReplacementNamed();
   }
 }
 

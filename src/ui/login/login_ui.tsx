@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pushNamed } from '@/router/navigation';
-import { RouteNames } from '@/router/route_names';
+import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { FormTextField } from '@/ui/shared/form_text_field';
@@ -33,7 +31,7 @@ export function LoginUI() {
     <View style={styles.screen}>
       <TitleBar title="Login" centerTitle />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} accessibilityLabel="Zunta Play logo" />
+        {logoView()}
         <FormTextField
           label=" Email"
           icon="email"
@@ -55,18 +53,27 @@ export function LoginUI() {
           secure
         />
         <SessionErrorLine loginCubit={loginCubit} />
-        <View style={styles.action}>
-          <TextActionButton label="Login" onPress={() => flow.pressLogin(form.validate)} />
-        </View>
-        <View style={styles.registerLine}>
-          <Text style={[theme.textTheme.bodyMedium, styles.question]}>dont have account?</Text>
-          <TextActionButton
-            label="Register"
-            onPress={() => pushNamed(RouteNames.register)}
-            labelStyle={styles.registerLabel}
-          />
-        </View>
+        <View style={styles.action}>{actionButton(() => flow.pressLogin(form.validate), 'Login')}</View>
+        {registerButton(() => flow.navigateToNamed(), theme.textTheme.bodyMedium)}
       </ScrollView>
+    </View>
+  );
+}
+
+function logoView() {
+  return <Image source={logo} style={styles.logo} accessibilityLabel="Zunta Play logo" />;
+}
+
+function actionButton(action: () => void, label: string) {
+  return <TextActionButton label={label} onPress={action} />;
+}
+
+/** "dont have account?" and the "Register" button that opens the registration. */
+function registerButton(onPress: () => void, textStyle: TextStyle) {
+  return (
+    <View style={styles.registerLine}>
+      <Text style={[textStyle, styles.question]}>dont have account?</Text>
+      <TextActionButton label="Register" onPress={onPress} labelStyle={styles.registerLabel} />
     </View>
   );
 }

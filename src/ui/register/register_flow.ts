@@ -1,8 +1,8 @@
 // What the registration screen does, apart from drawing itself: the press of "Register", the request's
 // two answers, and the reaction to the screen's own registration states.
-import { MessageLooks } from '@/dialogs/message_row';
+import { type IconName, MessageLooks } from '@/dialogs/message_row';
 import { ResultDialog } from '@/dialogs/result_dialog';
-import { showStackMessage } from '@/dialogs/stack_message_store';
+import { showStackMessage as raiseStackMessage } from '@/dialogs/stack_message_store';
 import {
   validateConfirmPassword,
   validateEmail,
@@ -83,16 +83,21 @@ export class RegisterFlow {
   /** The listener's action for each new registration state. */
   onRegisterState(state: RegisterState): void {
     if (state instanceof RegisterStateError) {
-      showStackMessage(MessageLooks.failure.color, MessageLooks.failure.icon, state.message);
+      this.showStackMessage(MessageLooks.failure.color, MessageLooks.failure.icon, state.message);
       popUntilNamed(RouteNames.register);
     } else if (state instanceof RegisterStateRegistered) {
-      showStackMessage(MessageLooks.success.color, MessageLooks.success.icon, REGISTERED_MESSAGE);
+      this.showStackMessage(MessageLooks.success.color, MessageLooks.success.icon, REGISTERED_MESSAGE);
       popUntilNamed(RouteNames.register);
       replaceNamed(RouteNames.login);
       // The login screen already listening below logs in with these; the e-mail goes as typed, it trims.
       const { email, password } = this.parts.fields;
       this.parts.readLoginCubit().emit(new LoginStateNeedRequestLogin(email.text, password.text));
     }
+  }
+
+  /** Raised in the app-wide area, so it stays on show on the screen that replaces this one. */
+  showStackMessage(color: string, icon: IconName, text: string): void {
+    raiseStackMessage(color, icon, text);
   }
 
   private settle(cubit: RegisterCubit, state: RegisterState): void {

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { CubitProvider, useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
@@ -46,9 +46,7 @@ function RegisterForm() {
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Text style={[theme.textTheme.displaySmall, styles.title]} accessibilityRole="header">
-        Register
-      </Text>
+      {titleView(theme.textTheme.displaySmall)}
       <Field label=" Name" icon="account-circle" controller={fields.name} error={form.errors.name} />
       <Field label=" Email" icon="email" controller={fields.email} error={form.errors.email} />
       <Field
@@ -77,6 +75,19 @@ function RegisterForm() {
       </View>
     </ScrollView>
   );
+}
+
+function titleView(textStyle: TextStyle) {
+  return (
+    <Text style={[textStyle, styles.title]} accessibilityRole="header">
+      Register
+    </Text>
+  );
+}
+
+/** Disabled while a registration request runs. */
+function actionButton(onPress: () => void, busy: boolean) {
+  return <TextActionButton label="Register" onPress={onPress} disabled={busy} />;
 }
 
 function Field({
