@@ -24,15 +24,11 @@ export function StackMessageArea() {
         onDismiss={() => undefined}
         duration={Number.POSITIVE_INFINITY}
         accessibilityLiveRegion="polite"
-        testID="stack-message"
       >
         {message ? (
-          <MessageRow
-            key={message.id}
-            color={message.color}
-            icon={message.icon as IconName}
-            text={message.text}
-          />
+          <View testID="stack-message" key={message.id}>
+            <MessageRow color={message.color} icon={message.icon as IconName} text={message.text} />
+          </View>
         ) : (
           ''
         )}
