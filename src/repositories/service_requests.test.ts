@@ -1,0 +1,212 @@
+import { ApiRepo } from '@/repositories/api_repo';
+import {
+  type DeleteRequest,
+  deletPlayListsInfoRequest,
+  type GetRequest,
+  generateOTPRequest,
+  getAccountInfoRequest,
+  getPlayListsInfoRequest,
+  loginRequest,
+  logoutRequest,
+  type PostRequest,
+  postPlayListsInfoRequest,
+  signUpRequest,
+  updatePlayListsInfoRequest,
+} from '@/repositories/service_requests';
+import { type FixtureServer, startHttpFixture } from '@/repositories/test_support/fixture_server';
+
+const SETTING = 'EXPO_PUBLIC_SERVICE_URL';
+const saved = process.env[SETTING];
+
+const PLAYLIST_JSON =
+  '{"name":"Sports ✓","username":"u","password":"p","url":"http://tv.example","m3u_url":"http://tv.example/get.php?username=u&password=p","expire_date":"2024-03-05 14:07:09.123"}';
+
+const READ = [
+  ['Content-Type', 'application/json'],
+  ['Accept', 'application/json'],
+  ['Authorization', 'Bearer tok-1'],
+];
+const WRITE = [
+  ['Content-Type', 'application/json'],
+  ['Authorization', 'Bearer tok-1'],
+];
+
+interface Case {
+  readonly request: () => GetRequest | PostRequest | DeleteRequest;
+  readonly method: string;
+  readonly path: string;
+  readonly headers: string[][];
+  /** The body's bytes on the wire, as text. */
+  readonly sent: string;
+  /** What the content type on the wire must be. */
+  readonly contentType: string | undefined;
+}
+
+const CASES: [string, Case][] = [
+  [
+    'LoginRepo.login',
+    {
+      request: () => loginRequest('  ann@zunta.example \t', ' pass word&= '),
+      method: 'POST',
+      path: '/api/v1/login',
+      headers: [],
+      sent: 'email=ann%40zunta.example&password=+pass+word%26%3D+',
+      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+    },
+  ],
+  [
+    'RegisterRepo.signUp',
+    {
+      request: () => signUpRequest(' Ann Lee ', ' ann@zunta.example ', ' secret1', '', '   '),
+      method: 'POST',
+      path: '/api/v1/register',
+      headers: [],
+      sent: 'name=Ann+Lee&email=ann%40zunta.example&password=+secret1&phone=&address=',
+      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+    },
+  ],
+  [
+    'LoginRepo.logout',
+    {
+      request: () => logoutRequest('tok-1'),
+      method: 'POST',
+      path: '/api/v1/logout',
+      headers: WRITE,
+      sent: '',
+      contentType: 'application/json',
+    },
+  ],
+  [
+    'AccountInfoRepo.getAccountInfo',
+    {
+      request: () => getAccountInfoRequest('tok-1'),
+      method: 'GET',
+      path: '/api/v1/me',
+      headers: READ,
+      sent: '',
+      contentType: 'application/json',
+    },
+  ],
+  [
+    'OTPRepo.generateOTP',
+    {
+      request: () => generateOTPRequest('tok-1'),
+      method: 'GET',
+      path: '/api/v1/auth/generate-pin-code',
+      headers: READ,
+      sent: '',
+      contentType: 'application/json',
+    },
+  ],
+  [
+    'PlaylistRepo.getPlayListsInfo',
+    {
+      request: () => getPlayListsInfoRequest('tok-1'),
+      method: 'GET',
+      path: '/api/v1/providers',
+      headers: READ,
+      sent: '',
+      contentType: 'application/json',
+    },
+  ],
+  [
+    'PlaylistRepo.postPlayListsInfo',
+    {
+      request: () => postPlayListsInfoRequest('tok-1', PLAYLIST_JSON),
+      method: 'POST',
+      path: '/api/v1/providers',
+      headers: WRITE,
+      sent: PLAYLIST_JSON,
+      contentType: 'application/json; charset=utf-8',
+    },
+  ],
+  [
+    'PlaylistRepo.updatePlayListsInfo',
+    {
+      request: () => updatePlayListsInfoRequest('tok-1', 42, PLAYLIST_JSON),
+      method: 'POST',
+      path: '/api/v1/providers/update/42',
+      headers: WRITE,
+      sent: PLAYLIST_JSON,
+      contentType: 'application/json; charset=utf-8',
+    },
+  ],
+  [
+    'PlaylistRepo.deletPlayListsInfo',
+    {
+      request: () => deletPlayListsInfoRequest('tok-1', 42),
+      method: 'DELETE',
+      path: '/api/v1/providers/delete/42',
+      headers: WRITE,
+      sent: '',
+      contentType: 'application/json',
+    },
+  ],
+];
+
+function send(request: GetRequest | PostRequest | DeleteRequest): Promise<void> {
+  const api = new ApiRepo();
+  const ignore = () => undefined;
+  switch (request.method) {
+    case 'GET':
+      return api.get(request.address, request.headers, ignore, ignore);
+    case 'POST':
+      return api.post(request.address, ignore, ignore, request.body, request.headers);
+    case 'DELETE':
+      return api.delete(request.address, request.headers, ignore, ignore);
+  }
+}
+
+describe('the description of each request', () => {
+  beforeAll(() => {
+    process.env[SETTING] = 'https://api.zunta.example';
+  });
+
+  afterAll(() => {
+    process.env[SETTING] = saved;
+  });
+
+  test.each(CASES)('%s', (_operation, expected) => {
+    const request = expected.request();
+    expect(request.method).toBe(expected.method);
+    expect(request.address).toBe(`https://api.zunta.example${expected.path}`);
+    expect(Object.entries(request.headers)).toEqual(expected.headers);
+  });
+
+  test('a logout without a stored token still carries the bearer prefix', () => {
+    expect(logoutRequest('').headers.Authorization).toBe('Bearer ');
+  });
+});
+
+describe('each request on the wire', () => {
+  let server: FixtureServer;
+
+  beforeAll(async () => {
+    server = await startHttpFixture();
+    process.env[SETTING] = server.origin;
+  });
+
+  afterAll(async () => {
+    process.env[SETTING] = saved;
+    await server.close();
+  });
+
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  test.each(CASES)('%s', async (_operation, expected) => {
+    await send(expected.request());
+    expect(server.requests).toHaveLength(1);
+    const [received] = server.requests;
+    expect(received.method).toBe(expected.method);
+    expect(received.path).toBe(expected.path);
+    expect(received.body.toString('utf8')).toBe(expected.sent);
+    expect(received.headers['content-type']).toBe(expected.contentType);
+    const authorization = expected.headers.find(([name]) => name === 'Authorization');
+    expect(received.headers.authorization).toBe(authorization?.[1]);
+    expect(received.headers.accept).toBe(
+      expected.headers.some(([name]) => name === 'Accept') ? 'application/json' : '*/*',
+    );
+  });
+});
