@@ -1,10 +1,11 @@
 // One linear animation drives the whole countdown: on each frame only the near-white arc takes its new
 // dash offset, and the seconds label re-renders only when the whole second it shows changes. Nothing
 // else of the screen renders while the countdown runs.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Palette } from '@/themes/colors';
+import { ElapsedArc } from './elapsed_arc';
 
 const STROKE_WIDTH = 10;
 
@@ -31,29 +32,10 @@ function RemainingLabel({ progress, durationMs }: { progress: Animated.Value; du
   return <Text style={styles.seconds}>{`${seconds}s`}</Text>;
 }
 
-interface RingShape {
-  readonly size: number;
-  readonly radius: number;
-  readonly circumference: number;
-}
-
-function ringShape(size: number): RingShape {
-  const radius = Math.max(size - STROKE_WIDTH, 0) / 2;
-  return { size, radius, circumference: 2 * Math.PI * radius };
-}
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-
 /** The red ring whose elapsed share is painted over in near-white, clockwise from the top. */
-function Ring({ progress, shape }: { progress: Animated.Value; shape: RingShape }) {
-  const { size, radius, circumference } = shape;
+function Ring({ progress, size }: { progress: Animated.Value; size: number }) {
+  const radius = Math.max(size - STROKE_WIDTH, 0) / 2;
   const centre = size / 2;
-  // The dash shows the elapsed share: its offset runs from the whole circumference down to zero.
-  const dashOffset = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [circumference, 0] }),
-    [progress, circumference],
-  );
-
   return (
     <Svg width={size} height={size} testID="countdown-ring">
       <Circle
@@ -64,17 +46,12 @@ function Ring({ progress, shape }: { progress: Animated.Value; shape: RingShape 
         strokeWidth={STROKE_WIDTH}
         fill="none"
       />
-      <AnimatedCircle
-        testID="countdown-elapsed"
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={Palette.countdownElapsed}
+      <ElapsedArc
+        progress={progress}
+        centre={centre}
+        radius={radius}
         strokeWidth={STROKE_WIDTH}
-        fill="none"
-        strokeDasharray={[circumference, circumference]}
-        strokeDashoffset={dashOffset}
-        transform={`rotate(-90 ${centre} ${centre})`}
+        color={Palette.countdownElapsed}
       />
     </Svg>
   );
@@ -111,7 +88,7 @@ export function CountdownRing({ durationMs, onEnd }: { durationMs: number; onEnd
 
   return (
     <View style={styles.area} onLayout={onLayout} testID="countdown">
-      {size > 0 ? <Ring progress={progress} shape={ringShape(size)} /> : null}
+      {size > 0 ? <Ring progress={progress} size={size} /> : null}
       <View style={styles.centre} pointerEvents="none">
         <RemainingLabel progress={progress} durationMs={durationMs} />
         <Text style={styles.caption}>Wil expire in:</Text>
