@@ -42,7 +42,7 @@ function answer(status: number, contentType: string | null, body: string | Buffe
 const JSON_TYPE = 'application/json';
 
 /** The routes of the scenario servers; any other path answers 200 with an empty JSON object. */
-export const SCENARIOS: Readonly<Record<string, Scenario>> = {
+const SCENARIOS: Readonly<Record<string, Scenario>> = {
   '/json': answer(200, JSON_TYPE, '{"status":"ok","data":{"token":"t-1"}}'),
   '/status/201': answer(201, JSON_TYPE, '{"status":"created"}'),
   '/status/204': (response) => {
