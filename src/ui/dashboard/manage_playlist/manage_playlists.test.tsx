@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { pop } from '@/router/navigation';
 import { type DevService, startDevService } from '@/test_support/dev_service';
@@ -80,10 +80,7 @@ describe('the management screen', () => {
   test('an empty list shows an empty area that still refreshes on a pull-down', async () => {
     const token = await newAccount(service);
     await openManagement(token);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryByTestId('playlist-list')).toBeNull();
     expect(screen.getByTestId('playlist-status')).toBeTruthy();
     await addPlaylist(service, token, { name: 'Fresh', m3u_url: M3U });

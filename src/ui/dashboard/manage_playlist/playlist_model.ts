@@ -2,10 +2,11 @@
 // strict: one wrongly typed element fails the whole answer, so the list never shows a
 // playlist whose id could not be trusted for editing or deleting.
 import {
+  isJsonInteger,
   isJsonObject,
   type JsonObject,
+  type JsonValue,
   readArray,
-  readInteger,
   readObject,
   readText,
 } from '@/extensions/json';
@@ -44,15 +45,18 @@ export class Data implements DataFields {
   }
 
   static fromJson(json: JsonObject): Data {
+    // Runs for every playlist of a list that may hold thousands: each key is read once and
+    // checked in place.
+    const { id, name, username, password, url, m3u_url, expire_date, customer_id } = json;
     return new Data({
-      id: readInteger(json, 'id'),
-      name: readText(json, 'name'),
-      username: readText(json, 'username'),
-      password: readText(json, 'password'),
-      url: readText(json, 'url'),
-      m3u_url: readText(json, 'm3u_url'),
-      expire_date: readText(json, 'expire_date'),
-      customer_id: readInteger(json, 'customer_id'),
+      id: id == null ? undefined : integerOrFail(id, 'id'),
+      name: name == null ? undefined : textOrFail(name, 'name'),
+      username: username == null ? undefined : textOrFail(username, 'username'),
+      password: password == null ? undefined : textOrFail(password, 'password'),
+      url: url == null ? undefined : textOrFail(url, 'url'),
+      m3u_url: m3u_url == null ? undefined : textOrFail(m3u_url, 'm3u_url'),
+      expire_date: expire_date == null ? undefined : textOrFail(expire_date, 'expire_date'),
+      customer_id: customer_id == null ? undefined : integerOrFail(customer_id, 'customer_id'),
     });
   }
 
@@ -119,4 +123,14 @@ export class PlaylistModel implements PlaylistModelFields {
     // A list is written in the answer's own shape, so it reads back as the same model.
     return { ...json, data: { data: this.data.map((item) => item.toJson()) } };
   }
+}
+
+function textOrFail(value: JsonValue, key: string): string {
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+  return value;
+}
+
+function integerOrFail(value: JsonValue, key: string): number {
+  if (!isJsonInteger(value)) throw new TypeError(`"${key}" must be an integer`);
+  return value;
 }
