@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { serviceOrigin } from '@/config/service_url';
 import { StackMessageArea } from '@/dialogs/stack_message_area';
 import { AppStack } from '@/router/app_stack';
 import { AppRouter } from '@/router/router';
@@ -48,6 +49,8 @@ export function App({
 }
 
 export function main(): void {
+  // A wrong service setting is refused at launch, with a message that names it.
+  serviceOrigin();
   const router = new AppRouter();
   registerRootComponent(() => <App router={router} />);
 }
