@@ -152,6 +152,8 @@ export function AccountSettings() {
       <Appbar.Action
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
         color={Palette.white}
+        // Without it the button's surface takes the theme's white surface colour: a white disc.
+        containerColor="transparent"
         onPress={requestAccountSettings}
         accessibilityLabel="Refresh"
       />
