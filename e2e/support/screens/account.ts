@@ -32,9 +32,9 @@ export class AccountScreen {
     return this.page.getByText('Loading...', { exact: true });
   }
 
-  /** The message area at the foot of the screen (the test id does not reach the page on the web). */
+  /** The message at the foot of the screen. */
   get message(): Locator {
-    return this.page.locator('[data-testid="stack-message"], [aria-live="polite"]').first();
+    return this.page.getByTestId('stack-message');
   }
 
   text(text: string): Locator {

@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MessageLooks } from '@/dialogs/message_row';
@@ -227,6 +228,16 @@ function logoutCalls(fetchSpy: jest.SpyInstance) {
   return fetchSpy.mock.calls.filter(([address]) => String(address).endsWith(LOGOUT_PATH));
 }
 
+/** An address where nothing listens. */
+async function closedPortOrigin(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
 describe('logout', () => {
   it.each([
     ['a start with a stored token (dashboard on "/")', 'stored'],
@@ -288,26 +299,34 @@ describe('logout', () => {
     expect(stackNames()).toEqual(['/']);
   });
 
-  // An unreachable service is covered by the browser flow: Jest's fetch cannot report a refused connection.
-  it('that the service refuses shows the message and stays on the account screen, press after press', async () => {
-    useService(dev.url);
-    const message = 'incorrect email or password';
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    const shown = jest.spyOn(stackMessages, 'show');
-    const { store, made } = await openAccountScreen('stale-token');
-    for (const press of [1, 2]) {
-      await pressLogout();
-      await waitFor(() => expect(logoutCalls(fetchSpy)).toHaveLength(press), wait);
-      await waitFor(() => expect(stackNames()).toEqual(['/', '/accountSettings']), wait);
-      expect(shown).toHaveBeenCalledTimes(press);
-      expect(shown).toHaveBeenLastCalledWith(MessageLooks.failure.color, MessageLooks.failure.icon, message);
-      // The first message stays for its full time; the second press's one waits behind it.
-      expect(stackMessages.current?.text).toBe(message);
-      expect(screen.queryByText('Loading...')).toBeNull();
-      expect(store.entries.get('token')).toBe('stale-token');
-      expect(made.login[0].state).toBeInstanceOf(LoginStateLogedIn);
-    }
-  });
+  it.each([
+    ['the service refuses the token', 'refused', 'incorrect email or password'],
+    ['no service answers', 'unreachable', 'Error:please check your network connection'],
+  ])(
+    'that fails because %s shows the message and stays on the account screen, press after press',
+    async (_, kind, message) => {
+      useService(kind === 'refused' ? dev.url : await closedPortOrigin());
+      const fetchSpy = jest.spyOn(globalThis, 'fetch');
+      const shown = jest.spyOn(stackMessages, 'show');
+      const { store, made } = await openAccountScreen('stale-token');
+      for (const press of [1, 2]) {
+        await pressLogout();
+        await waitFor(() => expect(logoutCalls(fetchSpy)).toHaveLength(press), wait);
+        await waitFor(() => expect(stackNames()).toEqual(['/', '/accountSettings']), wait);
+        expect(shown).toHaveBeenCalledTimes(press);
+        expect(shown).toHaveBeenLastCalledWith(
+          MessageLooks.failure.color,
+          MessageLooks.failure.icon,
+          message,
+        );
+        // The first message stays for its full time; the second press's one waits behind it.
+        expect(stackMessages.current?.text).toBe(message);
+        expect(screen.queryByText('Loading...')).toBeNull();
+        expect(store.entries.get('token')).toBe('stale-token');
+        expect(made.login[0].state).toBeInstanceOf(LoginStateLogedIn);
+      }
+    },
+  );
 
   it('whose clearing of the store fails still ends on the login screen', async () => {
     useService(dev.url);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -9,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageLooks } from '@/dialogs/message_row';
 import { ResultDialog } from '@/dialogs/result_dialog';
@@ -24,7 +23,7 @@ import { sessionToken, useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 import { LoginRepo } from '@/ui/login/login_repo';
 import { CompactActionButton } from '@/ui/shared/compact_action_button';
-import { TitleBar } from '@/ui/shared/title_bar';
+import { TitleBar, TitleBarAction } from '@/ui/shared/title_bar';
 import { AccountInfoRepo } from './account_info_repo';
 import { useAccountCubit } from './cubit/account_cubit';
 import { type AccountState, AccountStateError, AccountStateHasData } from './cubit/account_state';
@@ -147,16 +146,10 @@ export function AccountSettings() {
     );
   };
 
+  // A browser has no pull-down gesture.
   const refreshAction =
     Platform.OS === 'web' ? (
-      <Appbar.Action
-        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-        color={Palette.white}
-        // Without it the button's surface takes the theme's white surface colour: a white disc.
-        containerColor="transparent"
-        onPress={requestAccountSettings}
-        accessibilityLabel="Refresh"
-      />
+      <TitleBarAction icon="refresh" label="Refresh" onPress={requestAccountSettings} />
     ) : undefined;
 
   return (
