@@ -17,8 +17,11 @@ beforeAll(async () => {
 
 afterAll(() => service.stop());
 
-// The pull-down gesture ends in the refresh control's callback.
-const pullDown = () => act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+// The pull-down gesture ends in the refresh control's callback; its spinner stays until that completes.
+const pullDown = () =>
+  act(async () => {
+    await fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  });
 
 describe('the management screen', () => {
   test('shows the spinner until the first answer, then the rows in the answer order', async () => {
@@ -63,7 +66,8 @@ describe('the management screen', () => {
     const token = await newAccount(service);
     await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
     await openManagement(token);
-    await act(async () => fireEvent.press(await screen.findByText('Kitchen')));
+    const row = await screen.findByText('Kitchen');
+    await act(async () => fireEvent.press(row));
     expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
     // The form edits the whole address, password included.
     expect(screen.getByDisplayValue(M3U)).toBeTruthy();
@@ -108,7 +112,8 @@ describe('the management screen', () => {
     const token = await newAccount(service);
     await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
     await openManagement(token);
-    await act(async () => fireEvent.press(await screen.findByText('Kitchen')));
+    const row = await screen.findByText('Kitchen');
+    await act(async () => fireEvent.press(row));
     await addPlaylist(service, token, { name: 'Added elsewhere', m3u_url: M3U });
     // The system back action.
     await act(async () => pop());

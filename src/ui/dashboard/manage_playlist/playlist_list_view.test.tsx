@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { PlaylistListView } from '@/ui/dashboard/manage_playlist/playlist_list_view';
 import { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
@@ -15,8 +15,10 @@ const many = Object.freeze(
   ),
 );
 
-test('ten thousand playlists build only the first rows, from the very array of the answer', () => {
+test('ten thousand playlists build only the first rows, from the very array of the answer', async () => {
   render(<PlaylistListView playlists={many} refreshing={false} onRefresh={() => undefined} />);
+  // Lets the icon font finish loading inside the test.
+  await act(async () => undefined);
   const names = screen.getAllByText(/^Playlist \d+$/);
   expect(names[0].props.children).toBe('Playlist 1');
   expect(names.length).toBeGreaterThanOrEqual(10);

@@ -5,13 +5,14 @@ import { type DevService, startDevService } from '@/test_support/dev_service';
 import { stackNames } from '@/test_support/render_app';
 import { Palette } from '@/themes/colors';
 import { LoginStateDefault, LoginStateLogedIn } from '@/ui/login/cubit/login_state';
-import { newAccount, openManagement, storedPlaylists } from '../test_support/playlist_app';
+import { listAnswered, newAccount, openManagement, storedPlaylists } from '../test_support/playlist_app';
 import { gate, type ScriptedService, startScriptedService } from '../test_support/scripted_service';
 
 const M3U = 'HTTP://Example.COM:8080/get.php?username=u&password=p%40ss&type=m3u_plus';
 
 async function openAddition(token: string) {
   const app = await openManagement(token);
+  await listAnswered();
   await act(async () => fireEvent.press(screen.getByLabelText('Add Playlist')));
   return app;
 }
@@ -159,6 +160,7 @@ describe('answers that take their time', () => {
     await act(async () => held.open());
     await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
     expect(stackMessages.current?.text).toBe('Playlist created successfully');
+    await listAnswered();
   });
 
   test('an answer after the user left the screen shows nothing and publishes nothing', async () => {

@@ -7,7 +7,13 @@ import { renderApp, stackNames } from '@/test_support/render_app';
 import { Palette } from '@/themes/colors';
 import { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
-import { addPlaylist, newAccount, openManagement, storedPlaylists } from '../test_support/playlist_app';
+import {
+  addPlaylist,
+  listAnswered,
+  newAccount,
+  openManagement,
+  storedPlaylists,
+} from '../test_support/playlist_app';
 
 const M3U = 'http://example.com:8080/get.php?username=u&password=secret';
 const QUESTION = 'ARE YOU SURE YOU WANT TO DELETE THIS PLAYLIST';
@@ -56,6 +62,7 @@ describe('saving', () => {
     expect((await storedPlaylists(service, token))[0].expire_date).toBeNull();
     await press('Save');
     await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
+    await listAnswered();
     const [stored] = await storedPlaylists(service, token);
     expect(stored).toMatchObject({ name: 'Kitchen', m3u_url: M3U, username: 'u', password: 'secret' });
     expect(stored.expire_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
@@ -113,9 +120,9 @@ describe('deleting', () => {
       text: 'Playlist deleted successfully',
       color: Palette.success,
     });
-    expect(await storedPlaylists(service, token)).toEqual([]);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await listAnswered();
     expect(screen.queryByText('Kitchen')).toBeNull();
+    expect(await storedPlaylists(service, token)).toEqual([]);
   });
 
   test('a failed deletion names the playlist and returns to the form', async () => {
@@ -157,5 +164,6 @@ describe('without a playlist to edit', () => {
     await act(async () => pushNamed('/playListEdit'));
     await press('Back to playlists');
     expect(stackNames()).toEqual(['/', '/playListMangement']);
+    await listAnswered();
   });
 });

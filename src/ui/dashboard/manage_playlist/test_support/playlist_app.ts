@@ -1,12 +1,11 @@
 // Starts the whole app logged in to a fresh account of the development service, and seeds
 // playlists through the service's own request, as another device of the user would.
-import { act, waitFor } from '@testing-library/react-native';
-import { pushNamed } from '@/router/navigation';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RouteNames } from '@/router/route_names';
 import type { DevService } from '@/test_support/dev_service';
 import { seedAccount } from '@/test_support/dev_service';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
-import { renderApp } from '@/test_support/render_app';
+import { renderApp, stackNames } from '@/test_support/render_app';
 import { sessionToken } from '@/ui/login/cubit/login_cubit';
 
 export interface SeedPlaylist {
@@ -61,12 +60,19 @@ export async function storedPlaylists(service: DevService, token: string): Promi
   return json.data.data;
 }
 
-/** Renders the app with `token` stored, waits for the session, and opens the management screen. */
+/** Waits for the list's first answer, so that it does not land in the middle of a later step. */
+export async function listAnswered(): Promise<void> {
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+}
+
+/** Renders the app with `token` stored and opens the management screen from the dashboard card. */
 export async function openManagement(token: string) {
   const store = new MemoryTokenStore();
   store.entries.set('token', token);
   const app = renderApp(store);
-  await waitFor(() => expect(app.made.login.length > 0 && sessionToken(app.made.login[0])).toBe(token));
-  act(() => pushNamed(RouteNames.playListMangement));
+  const card = await screen.findByLabelText('Manage playlists');
+  expect(sessionToken(app.made.login[0])).toBe(token);
+  act(() => fireEvent.press(card));
+  expect(stackNames()).toEqual(['/', RouteNames.playListMangement]);
   return app;
 }
