@@ -66,13 +66,7 @@ function RegisterForm() {
       <Field label=" Phone Number" icon="smartphone" controller={fields.phone} />
       <Field label=" Address" icon="home" controller={fields.address} error={form.errors.address} />
       <SessionErrorLine loginCubit={readLoginCubit()} />
-      <View style={styles.action}>
-        <TextActionButton
-          label="Register"
-          onPress={() => flow.pressRegister(form.validate)}
-          disabled={busy}
-        />
-      </View>
+      <View style={styles.action}>{actionButton(() => flow.pressRegister(form.validate), busy)}</View>
     </ScrollView>
   );
 }
