@@ -64,6 +64,8 @@ export function PlayList() {
             <Appbar.Action
               icon={refreshIcon}
               color={Palette.white}
+              // Otherwise the button takes the theme's white surface: a white disc on the black bar.
+              containerColor="transparent"
               onPress={pullRefresh}
               disabled={refreshing}
               accessibilityLabel="Refresh"
