@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { type BenchmarkName, benchmarkNames, fullRun, type SuiteOptions } from './suite';
 
 function optionValue(args: readonly string[], name: string): string | undefined {
@@ -10,13 +12,14 @@ function optionValue(args: readonly string[], name: string): string | undefined 
 
 /** The command line of `npm run bench`; any option makes the run a partial one. */
 export function parseArguments(args: readonly string[]): { options: SuiteOptions; partial: boolean } {
-  const known = new Set(['--runs', '--only', '--list-sizes']);
+  const known = new Set(['--runs', '--only', '--list-sizes', '--app-web-root']);
   for (const arg of args) {
     if (arg.startsWith('--') && !known.has(arg)) throw new Error(`unknown option ${arg}`);
   }
   const runs = optionValue(args, '--runs');
   const only = optionValue(args, '--only');
   const sizes = optionValue(args, '--list-sizes');
+  const appWebRoot = optionValue(args, '--app-web-root');
   let options: SuiteOptions = { ...fullRun, log: (line) => process.stdout.write(`… ${line}\n`) };
   if (runs !== undefined) {
     const value = Number(runs);
@@ -39,5 +42,10 @@ export function parseArguments(args: readonly string[]): { options: SuiteOptions
     }
     options = { ...options, listSizes: values };
   }
-  return { options, partial: runs !== undefined || only !== undefined || sizes !== undefined };
+  if (appWebRoot !== undefined) {
+    if (!existsSync(join(appWebRoot, 'index.html'))) throw new Error(`--app-web-root: no index.html in ${appWebRoot}`);
+    options = { ...options, appWebRoot: resolve(appWebRoot) };
+  }
+  const partial = [runs, only, sizes, appWebRoot].some((value) => value !== undefined);
+  return { options, partial };
 }

@@ -1,6 +1,8 @@
 // `npm run bench`: builds what it measures, runs the benchmarks, prints the table and writes
-// bench/results.json and bench/list_chart.png. A partial run (--only, --runs, --list-sizes) writes
-// into bench/.out instead, so the committed figures always come from a whole run.
+// bench/results.json and bench/list_chart.png. Options: --runs N, --only bundle,startup,...,
+// --list-sizes 10,100, --app-web-root DIR (measure a ready web export of the app instead of building
+// one). Any option makes a partial run, written into bench/.out, so the committed figures always come
+// from a whole run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
