@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { LoginScreen } from './support/screens/login';
+import { startTestService, type TestService } from './support/service';
+
+describe('system back action in the browser', () => {
+  let service: TestService;
+  let browser: Browser;
+
+  before(async () => {
+    service = await startTestService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+
+  it('removes the topmost route with the browser back button', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const login = new LoginScreen(page);
+    await page.goto(service.url);
+    await login.registerButton.click();
+    await page.getByRole('heading', { name: 'Register' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/register');
+    await page.goBack();
+    await login.title.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await context.close();
+  });
+
+  it('closes an open dialog with Escape, and the late answer leaves the login screen in place', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const login = new LoginScreen(page);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/v1/login', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(service.url);
+    await login.logIn('nobody@example.com', 'wrong-password');
+    const loading = page.getByText('Loading...', { exact: true });
+    await loading.waitFor();
+    await page.keyboard.press('Escape');
+    await loading.waitFor({ state: 'detached' });
+    release();
+    await login.errorLine.getByText('incorrect email or password').waitFor();
+    assert.equal(await login.title.isVisible(), true);
+    assert.equal(new URL(page.url()).pathname, '/');
+    await context.close();
+  });
+});
