@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { launchBrowser } from '../e2e/support/browser';
 import { parseArguments } from './cli_options';
+import { replaceSection } from './readme_section';
 import { isMet, type Row, shortfall } from './report/goals';
 import { listChartSvg, renderPng } from './report/list_chart';
 import { resultRows } from './report/rows';
@@ -71,6 +72,16 @@ describe('figures', () => {
     ]) {
       assert.throws(() => parseArguments(wrong), Error, wrong.join(' '));
     }
+  });
+});
+
+describe('README section', () => {
+  it('replaces only what lies between the markers, markers included', () => {
+    const readme = 'intro\n<!-- bench:start -->\nold table\n<!-- bench:end -->\nmore\n';
+    const section = '<!-- bench:start -->\nnew\n<!-- bench:end -->';
+    assert.equal(replaceSection(readme, section), `intro\n${section}\nmore\n`);
+    assert.throws(() => replaceSection('no markers', section));
+    assert.throws(() => replaceSection('<!-- bench:end --> <!-- bench:start -->', section));
   });
 });
 
