@@ -43,7 +43,8 @@ export function parseArguments(args: readonly string[]): { options: SuiteOptions
     options = { ...options, listSizes: values };
   }
   if (appWebRoot !== undefined) {
-    if (!existsSync(join(appWebRoot, 'index.html'))) throw new Error(`--app-web-root: no index.html in ${appWebRoot}`);
+    if (!existsSync(join(appWebRoot, 'index.html')))
+      throw new Error(`--app-web-root: no index.html in ${appWebRoot}`);
     options = { ...options, appWebRoot: resolve(appWebRoot) };
   }
   const partial = [runs, only, sizes, appWebRoot].some((value) => value !== undefined);
