@@ -25,7 +25,10 @@ export type BenchmarkName = (typeof benchmarkNames)[number];
 
 export interface SuiteOptions {
   readonly only: ReadonlySet<BenchmarkName>;
-  /** Runs of each browser measurement (the median is kept); rounds of the flood; processes of the overhead. */
+  /**
+   * Runs of each browser measurement (the median is kept; start-up takes twice as many); rounds of the
+   * flood; processes of the overhead.
+   */
   readonly runs: number;
   /** Playlist counts of the list benchmark, fewest first; the scrolling benchmark uses the last. */
   readonly listSizes: readonly number[];
@@ -103,7 +106,8 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
             browser,
             { url: app.url, ready: loginScreenReady },
             { url: reference.url, ready: referenceReady },
-            options.runs,
+            // Each start takes a few seconds and start-up is the noisiest figure: twice the runs.
+            options.runs * 2,
           );
         } finally {
           await app.close();
