@@ -55,7 +55,9 @@ async function main(): Promise<void> {
       runs: options.runs,
       cpuSlowdown,
       viewport: '412x915',
-      appBuildSwitches: appBuildSwitches(),
+      // A ready export was built elsewhere, with switches this run cannot see.
+      appBuildSwitches: options.appWebRoot === undefined ? appBuildSwitches() : [],
+      appWebRoot: options.appWebRoot,
       listSizes: options.listSizes,
     },
     table: rows.map((row) => ({ ...row, met: isMet(row) })),

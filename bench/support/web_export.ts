@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { repositoryRoot } from './paths';
 
@@ -41,10 +41,28 @@ export async function exportWeb(
   if (code !== 0) throw new Error(`web export of ${projectDir} failed (${code}):\n${output.slice(-4000)}`);
 }
 
-/** The experimental switches set for the app's build in this run. */
-export function appBuildSwitches(): string[] {
-  return experimentalBuildSwitches.filter((name) => {
-    const value = process.env[name];
-    return value !== undefined && value !== '' && value !== '0' && value.toLowerCase() !== 'false';
-  });
+// The files Expo's CLI reads for a production export, in the order later ones win.
+const envFiles = ['.env', '.env.production', '.env.local', '.env.production.local'];
+
+function fileSettings(projectDir: string): Map<string, string> {
+  const settings = new Map<string, string>();
+  for (const name of envFiles) {
+    const path = join(projectDir, name);
+    if (!existsSync(path)) continue;
+    for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
+      const match = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+      if (match) settings.set(match[1], match[2].replace(/^(['"])(.*)\1$/, '$2'));
+    }
+  }
+  return settings;
+}
+
+function isOn(value: string | undefined): boolean {
+  return value !== undefined && value !== '' && value !== '0' && value.toLowerCase() !== 'false';
+}
+
+/** The experimental switches on for the app's build: from this process, else from the project's env files. */
+export function appBuildSwitches(projectDir = repositoryRoot): string[] {
+  const files = fileSettings(projectDir);
+  return experimentalBuildSwitches.filter((name) => isOn(process.env[name] ?? files.get(name)));
 }
