@@ -79,9 +79,10 @@ export class ApiRepo {
     read: (answer: Answer) => T,
   ): Promise<void> {
     // Our own controller per request: the bound aborts it, and aborting it at the end releases whatever
-    // the platform still holds for this exchange (an unread body, a connection).
+    // the platform still holds for an exchange whose body was left unread (a connection, a stream).
     const controller = new AbortController();
     let abortedByBound = false;
+    let bodyRead = false;
     const bound = setTimeout(() => {
       abortedByBound = true;
       controller.abort();
@@ -90,6 +91,7 @@ export class ApiRepo {
       try {
         const answer = await send(request, controller.signal, () => abortedByBound);
         clearTimeout(bound);
+        bodyRead = answer.status === 200;
         if (answer.status === 200) {
           success(read(answer));
         } else {
@@ -102,7 +104,7 @@ export class ApiRepo {
       }
     } finally {
       clearTimeout(bound);
-      controller.abort();
+      if (!bodyRead) controller.abort();
     }
   }
 }
