@@ -15,7 +15,6 @@ import { markdownTable } from './report/table';
 import { runSuite } from './suite';
 import { benchRoot, outRoot } from './support/paths';
 import { cpuSlowdown } from './support/phone_page';
-import { appBuildSwitches } from './support/web_export';
 
 async function main(): Promise<void> {
   const { options, partial } = parseArguments(process.argv.slice(2));
@@ -55,9 +54,8 @@ async function main(): Promise<void> {
       runs: options.runs,
       cpuSlowdown,
       viewport: '412x915',
-      // A ready export was built elsewhere, with switches this run cannot see.
-      appBuildSwitches: options.appWebRoot === undefined ? appBuildSwitches() : [],
-      appWebRoot: options.appWebRoot,
+      appBuildSwitches: figures.appBuild?.switches ?? [],
+      appWebRoot: figures.appBuild?.readyExport,
       listSizes: options.listSizes,
     },
     table: rows.map((row) => ({ ...row, met: isMet(row) })),

@@ -10,7 +10,7 @@ import { loginScreenReady, measureStartup, referenceReady, type StartupFigures }
 import { outRoot, referenceProject, repositoryRoot } from './support/paths';
 import { benchAccount, register, type SeededAccount, seedAccount } from './support/seed';
 import { serveWebRoot } from './support/served_app';
-import { exportWeb } from './support/web_export';
+import { appBuildSwitches, exportWeb } from './support/web_export';
 
 export const benchmarkNames = [
   'bundle',
@@ -60,6 +60,8 @@ export const fullRun: SuiteOptions = {
 };
 
 export interface SuiteFigures {
+  /** How the measured app was built: Metro's experimental switches at build time, or a ready export. */
+  appBuild?: { readonly switches: string[]; readonly readyExport?: string };
   bundle?: BundleFigures;
   startup?: StartupFigures;
   list?: LongListFigures;
@@ -84,7 +86,11 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
   const builds: Promise<void>[] = [];
   if (needsApp && options.appWebRoot === undefined) {
     log('building the app for the web');
+    figures.appBuild = { switches: appBuildSwitches() };
     builds.push(exportWeb(repositoryRoot, appRoot));
+  } else if (needsApp) {
+    // Built elsewhere, with switches this run cannot see.
+    figures.appBuild = { switches: [], readyExport: appRoot };
   }
   if (needsReference) {
     log('building the reference app for the web');
