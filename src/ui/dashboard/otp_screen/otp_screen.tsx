@@ -18,7 +18,13 @@ const otpPicture = require('@/../assets/otp.png');
 
 function OtpImageView() {
   return (
-    <Image source={otpPicture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+    <Image
+      source={otpPicture}
+      style={styles.picture}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      accessibilityLabel="A TV showing a login code beside a phone"
+    />
   );
 }
 

@@ -16,6 +16,7 @@ export function SubscriptionsUI() {
           style={styles.picture}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          accessibilityLabel="A TV showing a login code beside a phone"
         />
         <Text style={textTheme.bodyMedium}>Subscriptions</Text>
       </View>
