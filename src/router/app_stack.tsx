@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 import { DialogRoute } from '@/dialogs/dialog_route';
 import { Palette } from '@/themes/colors';
-import { ScreenSuspense } from './lazy_screen';
 import { type AppRouteParams, navigationRef } from './navigation';
 import { NotFound } from './not_found';
 import { dropRouteArguments } from './route_arguments';
@@ -67,11 +66,7 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
       documentTitle={{ formatter: () => title }}
       onStateChange={forgetClosedRouteArguments}
     >
-      <Stack.Navigator
-        initialRouteName={RouteNames.home}
-        screenOptions={{ headerShown: false }}
-        screenLayout={({ children }) => <ScreenSuspense>{children}</ScreenSuspense>}
-      >
+      <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
         {routes.map(([name, screen]) => (
           <Stack.Screen key={name} name={name} component={screen} />
         ))}

@@ -2,13 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { PrefsRepository } from '@/repositories/prefs_repo';
-import { lazyScreen, ScreenSuspense } from '@/router/lazy_screen';
 import { Palette } from '@/themes/colors';
+import { Dashboard } from '@/ui/dashboard/dashboard';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { LoginUI } from '@/ui/login/login_ui';
-
-const Dashboard = lazyScreen(async () => (await import('@/ui/dashboard/dashboard')).Dashboard);
 
 type Phase = 'reading' | 'tokenFound' | 'noToken';
 
@@ -42,13 +40,7 @@ export function Home() {
     };
   }, [readLoginCubit]);
 
-  if (phase === 'tokenFound') {
-    return (
-      <ScreenSuspense>
-        <Dashboard />
-      </ScreenSuspense>
-    );
-  }
+  if (phase === 'tokenFound') return <Dashboard />;
   if (phase === 'noToken') return <LoginUI />;
   return (
     <View style={styles.screen}>

@@ -14,7 +14,6 @@ async function openAddition(token: string) {
   const app = await openManagement(token);
   await listAnswered();
   await act(async () => fireEvent.press(screen.getByLabelText('Add Playlist')));
-  await screen.findByLabelText(' M3U URL');
   return app;
 }
 
