@@ -6,7 +6,6 @@ import { publishUnlessClosed, usePlaylistCubit } from '@/ui/dashboard/manage_pla
 import {
   PlaylistStateDeleted,
   PlaylistStateError,
-  PlaylistStateFinished,
   PlaylistStateLoading,
 } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
 import { PlaylistFormView } from '@/ui/dashboard/manage_playlist/playlist_form/playlist_form_view';
@@ -15,9 +14,9 @@ import {
   PLAYLIST_EDITED,
   reactToPlaylistState,
 } from '@/ui/dashboard/manage_playlist/playlist_form/playlist_outcome';
+import { sendPlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/send_playlist_form';
 import { usePlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
 import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
-import { playlistRequestFromForm } from '@/ui/dashboard/manage_playlist/playlist_request';
 import { sessionToken, useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { MainActionButton } from '@/ui/shared/main_action_button';
 
@@ -39,23 +38,10 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
 
   useCubitListener(readPlaylistCubit(), (state) => reactToPlaylistState(state, pending, OUTCOME));
 
-  const save = () => {
-    if (!form.validateFields()) return;
-    form.releaseFocus();
-    const token = sessionToken(readLoginCubit());
-    if (token === undefined) return;
-    const repo = new PlaylistRepo();
-    const request = playlistRequestFromForm(form.name, form.m3u);
-    const cubit = readPlaylistCubit();
-    cubit.emit(new PlaylistStateLoading());
-    void repo.updatePlayListsInfo(
-      token,
-      request,
-      id,
-      (message) => publishUnlessClosed(cubit, new PlaylistStateError(message)),
-      () => publishUnlessClosed(cubit, new PlaylistStateFinished()),
+  const save = () =>
+    sendPlaylistForm(form, readLoginCubit(), readPlaylistCubit(), (repo, token, request, failure, success) =>
+      repo.updatePlayListsInfo(token, request, id, failure, success),
     );
-  };
 
   // Not validated: a playlist can be deleted whatever its fields hold.
   const remove = async () => {
