@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { holdRequests } from './support/hold_requests';
 import { LoginScreen } from './support/screens/login';
 import { startTestService, type TestService } from './support/service';
 
@@ -34,14 +35,7 @@ describe('system back action in the browser', () => {
   it('closes an open dialog with Escape, and the late answer leaves the login screen in place', async () => {
     const { context, page } = await newPhonePage(browser);
     const login = new LoginScreen(page);
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/api/v1/login', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/v1/login');
     await page.goto(service.url);
     await login.logIn('nobody@example.com', 'wrong-password');
     const loading = page.getByText('Loading...', { exact: true });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { holdRequests } from './support/hold_requests';
 import { LoginScreen } from './support/screens/login';
 import { RegisterScreen } from './support/screens/register';
 import { seedAccount, startTestService, type TestService } from './support/service';
@@ -44,14 +45,7 @@ describe('shell flows in the browser', () => {
   it('leaves the loading dialog open after a tap beside it', async () => {
     const { context, page } = await newPhonePage(browser);
     const login = new LoginScreen(page);
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/api/v1/login', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/v1/login');
     await page.goto(service.url);
     await login.logIn(account.email, account.password);
     const loading = page.getByText('Loading...', { exact: true });
