@@ -75,6 +75,8 @@ describe('TV login code in the browser', () => {
     await otp.requestButton.click();
     await otp.expiresLabel.waitFor();
     const shownAt = Date.now();
+    // The ring is drawn once its area has a size, a frame or so after the label shows.
+    await otp.elapsedArc.waitFor({ state: 'attached' });
     const first = await ringGeometry(page);
     assert.deepEqual(first.strokes, ['#F44336', '#FAFAFA']);
     assert.deepEqual(first.widths, ['10', '10']);
