@@ -17,21 +17,37 @@ export interface Playlist extends PlaylistFields {
 const columns = 'id, name, username, password, url, m3u_url, expire_date, customer_id';
 
 type FieldValues = [string, string | null, string | null, string | null, string | null, string | null];
+type PlaylistRow = [number, ...FieldValues, number];
+
+// Rows come out of SQLite as arrays and become objects here: better-sqlite3 builds row objects about
+// twice as slowly, which a list of thousands of playlists feels.
+function playlistOf([
+  id,
+  name,
+  username,
+  password,
+  url,
+  m3u_url,
+  expire_date,
+  customer_id,
+]: PlaylistRow): Playlist {
+  return { id, name, username, password, url, m3u_url, expire_date, customer_id };
+}
 
 /**
  * Every statement is scoped by the owner's id, so another customer's playlist is
  * indistinguishable from a missing one.
  */
 export class PlaylistRepo {
-  private readonly list: Statement<[number], Playlist>;
+  private readonly list: Statement<[number], PlaylistRow>;
   private readonly insert: Statement<[...FieldValues, number, string, string], Playlist>;
   private readonly update: Statement<[...FieldValues, string, number, number], Playlist>;
   private readonly remove: Statement<[number, number]>;
 
   constructor(db: Database) {
-    this.list = db.prepare<[number], Playlist>(
-      `SELECT ${columns} FROM playlists WHERE customer_id = ? ORDER BY id`,
-    );
+    this.list = db
+      .prepare<[number], PlaylistRow>(`SELECT ${columns} FROM playlists WHERE customer_id = ? ORDER BY id`)
+      .raw(true);
     this.insert = db.prepare<[...FieldValues, number, string, string], Playlist>(
       `INSERT INTO playlists (name, username, password, url, m3u_url, expire_date, customer_id, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${columns}`,
@@ -45,7 +61,7 @@ export class PlaylistRepo {
 
   /** The owner's playlists in the order they were added. */
   listFor(customerId: number): Playlist[] {
-    return this.list.all(customerId);
+    return this.list.all(customerId).map(playlistOf);
   }
 
   add(customerId: number, fields: PlaylistFields, nowIso: string): Playlist {
