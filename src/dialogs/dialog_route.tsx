@@ -2,7 +2,7 @@ import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
-import { type AppRouteParams, pop } from '@/router/navigation';
+import { type AppRouteParams, pop, popDialog } from '@/router/navigation';
 import { dialogEntry, finishDialog } from './dialog_registry';
 
 /** The route that shows one dialog over the screen that opened it. */
@@ -22,11 +22,11 @@ export function DialogRoute() {
   useEffect(() => {
     if (Platform.OS !== 'web' || !focused) return undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') pop();
+      if (event.key === 'Escape' && dialogId !== undefined) popDialog(dialogId);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [focused]);
+  }, [focused, dialogId]);
 
   if (entry === undefined) return null;
   return (
@@ -35,7 +35,7 @@ export function DialogRoute() {
         testID="dialog-backdrop"
         accessibilityLabel="Dialog backdrop"
         style={StyleSheet.absoluteFill}
-        onPress={entry.closesOnOutsideTap ? pop : undefined}
+        onPress={entry.closesOnOutsideTap && dialogId !== undefined ? () => popDialog(dialogId) : undefined}
       />
       <Surface style={styles.dialog} accessibilityRole="alert">
         {entry.content}

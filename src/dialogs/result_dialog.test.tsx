@@ -64,6 +64,29 @@ describe('confirmation dialog', () => {
   });
 
   it.each([
+    ['"Yes" twice', ['Yes', 'Yes'], true],
+    ['"No", then "Yes"', ['No', 'Yes'], false],
+    ['the backdrop twice', ['dialog-backdrop', 'dialog-backdrop'], false],
+  ])('closes only itself when hit by %s at once', async (_, targets, expected) => {
+    await startApp();
+    await act(async () => pushNamed('/register'));
+    let answer: boolean | undefined;
+    await act(async () => {
+      new ResultDialog().showResultDialog('DELETE?').then((value) => {
+        answer = value;
+      });
+    });
+    const buttons = targets.map((target) =>
+      target === 'dialog-backdrop' ? screen.getByTestId(target) : screen.getByLabelText(target),
+    );
+    await act(async () => {
+      for (const button of buttons) fireEvent.press(button);
+    });
+    expect(answer).toBe(expected);
+    expect(stackNames()).toEqual(['/', '/register']);
+  });
+
+  it.each([
     ['a tap beside it', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
     ['the back action', () => pop()],
   ])('answers false when closed by %s', async (_, close) => {

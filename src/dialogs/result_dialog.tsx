@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider } from 'react-native-paper';
-import { isDialogOpen, pop, pushDialog } from '@/router/navigation';
+import { isDialogOpen, popDialog, pushDialog } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
 import { ConfirmYesButton } from '@/ui/shared/confirm_yes_button';
 import { registerDialog } from './dialog_registry';
@@ -20,7 +20,7 @@ export class ResultDialog {
     return new Promise((resolve) => {
       const content = (
         <View style={styles.loadingRow}>
-          <ActivityIndicator color={Palette.black} size={36} accessibilityLabel="Loading" />
+          <ActivityIndicator color={Palette.black} size={40} accessibilityLabel="Loading" />
           <Text style={styles.loadingText}>Loading...</Text>
         </View>
       );
@@ -32,9 +32,11 @@ export class ResultDialog {
   showResultDialog(message: string): Promise<boolean> {
     return new Promise((resolve) => {
       let answer = false;
+      let id = '';
       const close = (value: boolean) => {
+        if (!isDialogOpen(id)) return;
         answer = value;
-        pop();
+        popDialog(id);
       };
       const content = (
         <View style={styles.confirmColumn}>
@@ -54,7 +56,7 @@ export class ResultDialog {
           </View>
         </View>
       );
-      this.open(content, true, () => resolve(answer));
+      id = this.open(content, true, () => resolve(answer));
     });
   }
 
@@ -63,10 +65,11 @@ export class ResultDialog {
     return this.alert !== undefined && isDialogOpen(this.alert.id);
   }
 
-  private open(content: ReactElement, closesOnOutsideTap: boolean, onClosed: () => void): void {
+  private open(content: ReactElement, closesOnOutsideTap: boolean, onClosed: () => void): string {
     const id = registerDialog({ content, closesOnOutsideTap, onClosed });
     this.alert = { id, content };
-    pushDialog(this.alert.id);
+    pushDialog(id);
+    return id;
   }
 }
 

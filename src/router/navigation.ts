@@ -61,6 +61,15 @@ export function isDialogOpen(dialogId: string): boolean {
   );
 }
 
+/**
+ * Closes the dialog when it is the topmost route. A second tap that lands while the dialog is already
+ * going (a double tap on "Yes", say) must not remove the screen beneath it.
+ */
+export function popDialog(dialogId: string): void {
+  const top = stackRoutes().at(-1);
+  if (top?.name === DIALOG_ROUTE && (top.params as AppRouteParams)?.dialogId === dialogId) popCount(1);
+}
+
 export function pushDialog(dialogId: string): void {
   navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId }));
 }
