@@ -74,10 +74,20 @@ describe('a configured service address', () => {
 });
 
 describe('no service address configured', () => {
-  test.each([undefined, '', '   '])('a phone talks to the development service (%p)', (value) => {
-    configure(value);
-    jest.replaceProperty(Platform, 'OS', 'android');
-    expect(serviceOrigin()).toBe('http://localhost:8080');
+  test.each([undefined, '', '   '])(
+    'a phone development build talks to the development service (%p)',
+    (value) => {
+      configure(value);
+      jest.replaceProperty(Platform, 'OS', 'android');
+      expect(serviceOrigin()).toBe('http://localhost:8080');
+    },
+  );
+
+  test.each(['android', 'ios'] as const)('a %s release build refuses to start', (os) => {
+    configure(undefined);
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', false);
+    expect(() => serviceOrigin()).toThrow(/EXPO_PUBLIC_SERVICE_URL is not set/);
   });
 
   describe('in the browser', () => {

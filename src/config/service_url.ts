@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 
 const SETTING = 'EXPO_PUBLIC_SERVICE_URL';
 
-// What a phone build talks to when nobody set the address: the development service on this machine.
+// What a phone development build talks to when nobody set the address: the development service on
+// this machine. A release build has no such fallback: it would only ever fail as a network error.
 const PHONE_DEVELOPMENT_ORIGIN = 'http://localhost:8080';
 
 const ORIGIN_PATTERN = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#[\]]*)(?::([0-9]*))?\/?$/i;
@@ -22,6 +23,9 @@ export function serviceOrigin(): string {
   if (Platform.OS === 'web') {
     return pageOrigin();
   }
+  if (!isDevelopmentBuild()) {
+    throw new Error(`${SETTING} is not set: a phone release build must name the service it talks to`);
+  }
   return PHONE_DEVELOPMENT_ORIGIN;
 }
 
@@ -31,6 +35,10 @@ export function serviceUrl(path: string): string {
     throw new Error(`service path must start with "/" and carry no query or fragment: ${path}`);
   }
   return serviceOrigin() + path;
+}
+
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
 function pageOrigin(): string {
