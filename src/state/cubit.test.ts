@@ -91,4 +91,33 @@ describe('Cubit publish rule', () => {
     await settle();
     expect(seen).toEqual(['a', 'b', 'from-listener']);
   });
+
+  it('keeps delivering to the other listeners and later states when a listener throws, and reports the error', async () => {
+    const reported: unknown[] = [];
+    const realQueue = globalThis.queueMicrotask;
+    const queue = jest.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) =>
+      realQueue(() => {
+        try {
+          task();
+        } catch (error) {
+          reported.push(error);
+        }
+      }),
+    );
+    try {
+      const cubit = new Cubit(new State('initial'));
+      const failure = new Error('listener broke');
+      cubit.listen((state) => {
+        if (state.label === 'a') throw failure;
+      });
+      const seen = recorder(cubit);
+      cubit.emit(new State('a'));
+      cubit.emit(new State('b'));
+      await settle();
+      expect(seen).toEqual(['a', 'b']);
+      expect(reported).toEqual([failure]);
+    } finally {
+      queue.mockRestore();
+    }
+  });
 });

@@ -69,8 +69,20 @@ export class Cubit<S> {
     while (this.pending.length > 0) {
       const delivery = this.pending.shift() as Delivery<S>;
       for (const listener of delivery.listeners) {
-        if (this.listeners.has(listener)) listener(delivery.state);
+        if (this.listeners.has(listener)) deliver(listener, delivery.state);
       }
     }
+  }
+}
+
+// A listener that throws must not keep the state from the listeners after it, nor hold back the states
+// published after it; its error is still reported, on a turn of its own.
+function deliver<S>(listener: Listener<S>, state: S): void {
+  try {
+    listener(state);
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
   }
 }
