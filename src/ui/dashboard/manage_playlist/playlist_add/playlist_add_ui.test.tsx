@@ -163,6 +163,33 @@ describe('answers that take their time', () => {
     await listAnswered();
   });
 
+  test('a failure of a first request does not hide the success of a second one still under way', async () => {
+    const second = gate();
+    let posts = 0;
+    scripted.script((request) => {
+      if (request.method !== 'POST') return { body: '{"data":{"data":[]}}' };
+      posts += 1;
+      return posts === 1
+        ? { status: 500, body: '{}', after: held.opened }
+        : { body: '{"data":{"data":[]}}', after: second.opened };
+    });
+    await openAddition('tok');
+    await fillAndAdd('Kitchen', M3U);
+    await waitFor(() => expect(posted()).toBe(1));
+    await act(async () => pop());
+    await act(async () => fireEvent.press(screen.getByLabelText('Add')));
+    await waitFor(() => expect(posted()).toBe(2));
+    await act(async () => held.open());
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']));
+    const failure = stackMessages.current;
+    expect(failure?.color).toBe(Palette.failure);
+    await act(async () => second.open());
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
+    act(() => stackMessages.dismiss(failure?.id ?? -1));
+    expect(stackMessages.current?.text).toBe('Playlist created successfully');
+    await listAnswered();
+  });
+
   test('an answer after the user left the screen shows nothing and publishes nothing', async () => {
     const escaped: unknown[] = [];
     const note = (reason: unknown) => escaped.push(reason);
