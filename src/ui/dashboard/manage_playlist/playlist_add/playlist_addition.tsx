@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { RouteNames } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
+import type { PlaylistState } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
 import { PlaylistFormView } from '@/ui/dashboard/manage_playlist/playlist_form/playlist_form_view';
 import {
   type PendingFlag,
@@ -22,7 +23,10 @@ export function PlaylistAddition() {
   const form = usePlaylistForm();
   const pending: PendingFlag = useRef(false);
 
-  useCubitListener(readPlaylistCubit(), (state) => reactToPlaylistState(state, pending, OUTCOME));
+  const listener = (state: PlaylistState) => reactToPlaylistState(state, pending, OUTCOME);
+  useCubitListener(readPlaylistCubit(), listener);
+
+  const actionButton = (onPress: () => void) => <MainActionButton label="Add" onPress={onPress} />;
 
   const add = () =>
     sendPlaylistForm(form, readLoginCubit(), readPlaylistCubit(), (repo, token, request, failure, success) =>
@@ -31,7 +35,7 @@ export function PlaylistAddition() {
 
   return (
     <PlaylistFormView heading="Add Playlist" line="add your M3U playlist" form={form}>
-      <MainActionButton label="Add" onPress={add} />
+      {actionButton(add)}
     </PlaylistFormView>
   );
 }

@@ -4,6 +4,7 @@ import { RouteNames } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
 import { publishUnlessClosed, usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import {
+  type PlaylistState,
   PlaylistStateDeleted,
   PlaylistStateError,
   PlaylistStateLoading,
@@ -36,7 +37,10 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
   const form = usePlaylistForm({ name, m3u: m3uUrl });
   const pending: PendingFlag = useRef(false);
 
-  useCubitListener(readPlaylistCubit(), (state) => reactToPlaylistState(state, pending, OUTCOME));
+  const listener = (state: PlaylistState) => reactToPlaylistState(state, pending, OUTCOME);
+  useCubitListener(readPlaylistCubit(), listener);
+
+  const actionButton = (onPress: () => void) => <MainActionButton label="Save" onPress={onPress} />;
 
   const save = () =>
     sendPlaylistForm(form, readLoginCubit(), readPlaylistCubit(), (repo, token, request, failure, success) =>
@@ -64,7 +68,7 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
 
   return (
     <PlaylistFormView heading="Edit Playlist" line="Edit your M3U playlist" form={form}>
-      <MainActionButton label="Save" onPress={save} />
+      {actionButton(save)}
       <MainActionButton label="Delete" look="destructive" onPress={() => void remove()} />
     </PlaylistFormView>
   );
