@@ -37,6 +37,7 @@ describe('app start in the browser', () => {
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     assert.deepEqual(await page.evaluate('window.seenScreens'), ['spinner', 'login']);
     assert.equal(await page.title(), 'Zunta Play Companion');
+    assert.equal(await page.evaluate('document.documentElement.lang'), 'en-US');
     await context.close();
   });
 
