@@ -1,6 +1,7 @@
 // The failures of an exchange with the service, as one closed family of our own, and the reading of
 // whatever the platform's fetch throws into it. Each platform tells a different amount: Node's fetch
-// names the cause by code, browsers and the phone runtime only say that the network failed.
+// names the cause by code, browsers only say that the network failed, and Expo's native fetch on phones
+// drops the native code but keeps the native text, so that text is all there is to go on.
 
 export type RequestErrorKind =
   | 'tlsHandshake'
@@ -76,6 +77,24 @@ const CONNECTION_CODES = new Set([
   'UND_ERR_DESTROYED',
 ]);
 
+// What Expo's native fetch passes on from the phone: "fetch failed: " and OkHttp's exception as text on
+// Android, or NSURLSession's description on iOS; a body that breaks off gives the bare native text.
+// Checked before the network failures below, which would take every one of them for a failed connection.
+const PHONE_FAILURE_MESSAGES: ReadonlyArray<readonly [RegExp, RequestErrorKind]> = [
+  [
+    /\b(SSLHandshakeException|SSLPeerUnverifiedException|CertPathValidatorException|Certificate\w*Exception)\b/,
+    'tlsHandshake',
+  ],
+  [/\bAn SSL error has occurred\b/, 'tlsHandshake'],
+  [/\bThe certificate for this server\b/, 'tlsHandshake'],
+  [/\b(ProtocolException|StreamResetException)\b/, 'httpClient'],
+  [/\bunexpected end of stream\b/, 'httpClient'],
+  [/\bcannot parse response\b/i, 'httpClient'],
+];
+
+// An abort, in Expo's own words: before the request went out, or once the native side was told to cancel.
+const EXPO_ABORT_MESSAGE = /^(fetch failed: )?(The operation was aborted\.|Fetch request has been canceled)$/;
+
 // Everything the browsers and the phone runtimes say when the network failed, whatever the reason.
 const NETWORK_FAILURE_MESSAGES = [
   /^Failed to fetch$/, // Chromium
@@ -99,7 +118,7 @@ export function classifyFetchError(error: unknown, context: FetchFailureContext)
   if (context.abortedByBound) {
     return new RequestError('timeout', describe('timeout'), { cause: error });
   }
-  let kind = kindFromCodes(causeCodes(error)) ?? kindFromMessage(error);
+  let kind = kindFromCodes(causeCodes(error)) ?? kindFromMessage(error, context.answerStarted);
   // A connection that breaks once the answer has begun is an answer that stopped early.
   if (kind === 'clientSocket' && context.answerStarted) {
     kind = 'httpClient';
@@ -126,14 +145,25 @@ function kindFromCodes(codes: readonly string[]): RequestErrorKind | null {
   return null;
 }
 
-function kindFromMessage(error: unknown): RequestErrorKind {
-  if (!(error instanceof Error)) {
+function kindFromMessage(error: unknown, answerStarted: boolean): RequestErrorKind {
+  if (!(error instanceof Error) || error.name === 'AbortError' || EXPO_ABORT_MESSAGE.test(error.message)) {
     return 'other';
   }
   if (error.message === 'Network request timed out') {
     return 'timeout';
   }
-  return NETWORK_FAILURE_MESSAGES.some((pattern) => pattern.test(error.message)) ? 'clientSocket' : 'other';
+  for (const [pattern, kind] of PHONE_FAILURE_MESSAGES) {
+    if (pattern.test(error.message)) {
+      return kind;
+    }
+  }
+  if (NETWORK_FAILURE_MESSAGES.some((pattern) => pattern.test(error.message))) {
+    return 'clientSocket';
+  }
+  // A body read on the phone fails with a plain Error whatever the native cause ("Connection reset",
+  // "The network connection was lost."): once the head is in, that is an answer that stopped early.
+  // Errors of the engine itself (RangeError, TypeError) are no news from the network.
+  return answerStarted && error.name === 'Error' ? 'httpClient' : 'other';
 }
 
 /** The `code`s along the chain of causes, nearest first, including the members of an AggregateError. */
