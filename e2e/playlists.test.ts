@@ -7,6 +7,7 @@ import {
   ConfirmationDialog,
   ManagePlaylistsScreen,
   PlaylistFormScreen,
+  stackMessage,
   waitForStackMessage,
 } from './support/screens/playlists';
 import { startTestService, type TestService } from './support/service';
@@ -99,6 +100,17 @@ describe('playlists in the browser', () => {
     );
     assert.ok(!(await page.locator('body').innerText()).includes('s3cret'));
     assert.equal(new URL(page.url()).pathname, '/playListMangement');
+
+    // The add button has risen above the message: it takes a real click while the message still shows.
+    const message = stackMessage(page).getByText('Playlist created successfully', { exact: true });
+    await list.addButton.click({ trial: true, timeout: 2000 });
+    const button = await list.addButton.boundingBox();
+    const bar = await stackMessage(page).boundingBox();
+    assert.ok(button && bar, 'the add button and the message are both on show');
+    assert.ok(bar.y - (button.y + button.height) >= 15.5, 'the add button keeps its gap above the message');
+    await list.addButton.click({ timeout: 2000 });
+    await form.heading('add').waitFor();
+    assert.ok(await message.isVisible(), 'the click came while the message was still on show');
     await context.close();
   });
 

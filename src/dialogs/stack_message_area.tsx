@@ -18,12 +18,21 @@ export function StackMessageArea() {
   }, [message]);
 
   return (
-    <View pointerEvents="box-none" style={styles.area}>
+    <View
+      pointerEvents="box-none"
+      style={styles.area}
+      testID="stack-message-area"
+      onLayout={(event) => stackMessages.reportHeight(event.nativeEvent.layout.height)}
+    >
       <Snackbar
         visible={message !== undefined}
         onDismiss={() => undefined}
         duration={Number.POSITIVE_INFINITY}
         accessibilityLiveRegion="polite"
+        // In the flow, so that the area is as tall as the message it shows and can report it.
+        wrapperStyle={styles.wrapper}
+        // No space above the bar: the floating buttons keep their own gap from it.
+        style={styles.bar}
       >
         {message ? (
           <View testID="stack-message" key={message.id}>
@@ -39,4 +48,6 @@ export function StackMessageArea() {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  wrapper: { position: 'relative' },
+  bar: { marginTop: 0 },
 });

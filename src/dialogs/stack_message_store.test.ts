@@ -1,7 +1,10 @@
 import { stackMessages } from './stack_message_store';
 
 describe('app-wide message queue', () => {
-  beforeEach(() => stackMessages.clear());
+  beforeEach(() => {
+    stackMessages.clear();
+    stackMessages.reportHeight(0);
+  });
 
   it('shows messages one after another, each until it is dismissed', () => {
     const seen: (string | undefined)[] = [];
@@ -19,5 +22,96 @@ describe('app-wide message queue', () => {
     expect(stackMessages.current).toBeUndefined();
     expect(seen).toEqual(['first', undefined, 'second', undefined]);
     stop();
+  });
+});
+
+describe('clearance the message asks of floating buttons', () => {
+  let seen: number[];
+  let stop: () => void;
+  beforeEach(() => {
+    stackMessages.clear();
+    stackMessages.reportHeight(0);
+    seen = [];
+    stop = stackMessages.subscribeClearance((clearance) => seen.push(clearance));
+  });
+  afterEach(() => stop());
+
+  const dismissShown = () => stackMessages.dismiss(stackMessages.current?.id as number);
+
+  it.each<[string, () => void, number[], number]>([
+    [
+      'a measured message lifts the buttons by its height',
+      () => {
+        stackMessages.show('green', 'check-circle', 'saved');
+        stackMessages.reportHeight(64);
+      },
+      [64],
+      64,
+    ],
+    [
+      'a height reported with no message showing (the area fading out) asks for nothing',
+      () => stackMessages.reportHeight(64),
+      [],
+      0,
+    ],
+    [
+      'the buttons come down as soon as the last message is dismissed, before the area has faded',
+      () => {
+        stackMessages.show('green', 'check-circle', 'saved');
+        stackMessages.reportHeight(64);
+        dismissShown();
+      },
+      [64, 0],
+      0,
+    ],
+    [
+      'a message that follows at once keeps the buttons up, then takes its own height',
+      () => {
+        stackMessages.show('green', 'check-circle', 'saved');
+        stackMessages.show('red', 'error', 'a longer text that wraps below its icon');
+        stackMessages.reportHeight(64);
+        dismissShown();
+        stackMessages.reportHeight(88);
+      },
+      [64, 88],
+      88,
+    ],
+    [
+      'the same height reported again is not published again',
+      () => {
+        stackMessages.show('green', 'check-circle', 'saved');
+        stackMessages.reportHeight(64);
+        stackMessages.reportHeight(64);
+      },
+      [64],
+      64,
+    ],
+    [
+      'clearing the queue brings the buttons down',
+      () => {
+        stackMessages.show('green', 'check-circle', 'saved');
+        stackMessages.reportHeight(64);
+        stackMessages.clear();
+      },
+      [64, 0],
+      0,
+    ],
+  ])('%s', (_name, act, published, clearance) => {
+    act();
+    expect(seen).toEqual(published);
+    expect(stackMessages.clearance).toBe(clearance);
+  });
+
+  it('a message shown while the last one fades takes the height the area still has', () => {
+    stackMessages.show('green', 'check-circle', 'saved');
+    stackMessages.reportHeight(64);
+    dismissShown();
+    stackMessages.show('green', 'check-circle', 'again');
+    expect(seen).toEqual([64, 0, 64]);
+    // once the area has been hidden, a new message waits for its own measure
+    dismissShown();
+    stackMessages.reportHeight(0);
+    stackMessages.show('green', 'check-circle', 'later');
+    expect(stackMessages.clearance).toBe(0);
   });
 });

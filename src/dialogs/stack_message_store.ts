@@ -6,6 +6,7 @@ export interface StackMessage {
 }
 
 type Listener = (current: StackMessage | undefined) => void;
+type ClearanceListener = (clearance: number) => void;
 
 /** Display time of a message, the area's standard one. */
 export const STACK_MESSAGE_DURATION_MS = 4000;
@@ -15,16 +16,29 @@ class StackMessageQueue {
   private readonly waiting: StackMessage[] = [];
   private showing: StackMessage | undefined;
   private readonly listeners = new Set<Listener>();
+  private readonly clearanceListeners = new Set<ClearanceListener>();
   private nextId = 0;
+  private areaHeight = 0;
+  private published = 0;
 
   get current(): StackMessage | undefined {
     return this.showing;
+  }
+
+  /**
+   * How far floating buttons rise to stay clear of the message: the height the area takes at the foot
+   * of the screen while a message shows, 0 otherwise. It drops to 0 as soon as the last message is
+   * dismissed, without waiting for the area to fade out.
+   */
+  get clearance(): number {
+    return this.showing === undefined ? 0 : this.areaHeight;
   }
 
   show(color: string, icon: string, text: string): void {
     this.nextId += 1;
     this.waiting.push({ id: this.nextId, color, icon, text });
     if (this.showing === undefined) this.advance();
+    this.publishClearance();
   }
 
   /** The area calls this when the shown message's time has run out. */
@@ -33,6 +47,14 @@ class StackMessageQueue {
     this.showing = undefined;
     this.notify();
     this.advance();
+    // Once, after the next message is in place: a message that follows at once keeps the buttons up.
+    this.publishClearance();
+  }
+
+  /** The area reports the height its message takes from the foot of the screen, bottom margin and inset included. */
+  reportHeight(height: number): void {
+    this.areaHeight = height;
+    this.publishClearance();
   }
 
   subscribe(listener: Listener): () => void {
@@ -42,10 +64,18 @@ class StackMessageQueue {
     };
   }
 
+  subscribeClearance(listener: ClearanceListener): () => void {
+    this.clearanceListeners.add(listener);
+    return () => {
+      this.clearanceListeners.delete(listener);
+    };
+  }
+
   clear(): void {
     this.waiting.length = 0;
     this.showing = undefined;
     this.notify();
+    this.publishClearance();
   }
 
   private advance(): void {
@@ -55,6 +85,13 @@ class StackMessageQueue {
 
   private notify(): void {
     for (const listener of this.listeners) listener(this.showing);
+  }
+
+  private publishClearance(): void {
+    const clearance = this.clearance;
+    if (clearance === this.published) return;
+    this.published = clearance;
+    for (const listener of this.clearanceListeners) listener(clearance);
   }
 }
 

@@ -1,10 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import type { IconName } from '@/dialogs/message_row';
+import { useMessageClearance } from '@/dialogs/use_message_clearance';
 import { Palette } from '@/themes/colors';
 import { buttonLabelColor } from '@/themes/themes';
 
-/** Floating pill with a text followed by an icon: "Add Playlist", "Logout". */
+/**
+ * Floating pill with a text followed by an icon: "Add Playlist", "Logout". It rises above the
+ * app-wide message while one shows, so that it can be pressed all the time.
+ */
 export function CompactActionButton({
   label,
   icon,
@@ -15,25 +19,30 @@ export function CompactActionButton({
   onPress: () => void;
 }) {
   const color = buttonLabelColor(Palette.black);
+  const lift = useMessageClearance();
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.place, { transform: [{ translateY: lift }] }]}
+      testID="compact-action-button"
     >
-      <Text style={[styles.label, { color }]}>{label}</Text>
-      <MaterialIcons name={icon} size={20} color={color} />
-    </Pressable>
+      <Pressable
+        onPress={onPress}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      >
+        <Text style={[styles.label, { color }]}>{label}</Text>
+        <MaterialIcons name={icon} size={20} color={color} />
+      </Pressable>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
+  place: { position: 'absolute', right: 16, bottom: 16 },
   button: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

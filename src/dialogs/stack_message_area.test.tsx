@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { ZuntaThemes } from '@/themes/themes';
+import { StackMessageArea } from './stack_message_area';
+import { STACK_MESSAGE_DURATION_MS, stackMessages } from './stack_message_store';
+
+const theme = ZuntaThemes.zuntaplayLightTheme();
+
+function layout(height: number) {
+  fireEvent(screen.getByTestId('stack-message-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+  });
+}
+
+describe('the app-wide message area', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    stackMessages.clear();
+    stackMessages.reportHeight(0);
+  });
+  afterEach(() => {
+    act(() => stackMessages.clear());
+    jest.useRealTimers();
+  });
+
+  it('reports the height of the message it shows until the message has had its time', async () => {
+    render(
+      <PaperProvider theme={theme.paper}>
+        <StackMessageArea />
+      </PaperProvider>,
+    );
+    // async: the icon's font settles inside the update
+    await act(async () => stackMessages.show('green', 'check-circle', 'Playlist created successfully'));
+    expect(screen.getByText('Playlist created successfully')).toBeTruthy();
+    act(() => layout(64));
+    expect(stackMessages.clearance).toBe(64);
+
+    act(() => jest.advanceTimersByTime(STACK_MESSAGE_DURATION_MS - 1));
+    expect(stackMessages.clearance).toBe(64);
+    act(() => jest.advanceTimersByTime(1));
+    expect(stackMessages.current).toBeUndefined();
+    expect(stackMessages.clearance).toBe(0);
+    // the area, emptied after its fade, measures nothing for the next message to inherit
+    act(() => layout(0));
+    await act(async () => stackMessages.show('red', 'error', 'Server Error: 500'));
+    expect(stackMessages.clearance).toBe(0);
+  });
+});
