@@ -3,10 +3,13 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+// A path, not a URL's: a checkout under a folder with a blank or a non-ASCII letter must work too.
+const root = fileURLToPath(new URL('..', import.meta.url));
 const built = join(root, 'dist', 'index.html');
-const sources = ['src', 'assets', 'app.json', 'index.ts', 'package-lock.json'];
+// .env holds build switches, so changing it calls for a new build as well.
+const sources = ['src', 'assets', 'app.json', 'index.ts', 'package-lock.json', '.env'];
 
 function newestChange(path) {
   const info = statSync(path);
@@ -31,6 +34,7 @@ if (isStale()) {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
+  if (result.error) process.stderr.write(`The web build could not be started: ${result.error.message}\n`);
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -40,4 +44,9 @@ const service = spawn('npx', ['tsx', 'server/main.ts'], {
   env: { ...process.env, WEB_ROOT: process.env.WEB_ROOT ?? join(root, 'dist') },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
-service.on('exit', (code) => process.exit(code ?? 0));
+service.on('error', (error) => {
+  process.stderr.write(`The service could not be started: ${error.message}\n`);
+  process.exit(1);
+});
+// A service ended by a signal did not finish its work: that is a failure, not a success.
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -13,7 +13,10 @@ async function main(): Promise<void> {
     return;
   }
   const databasePath = resolve(config.options.databasePath);
-  mkdirSync(dirname(databasePath), { recursive: true });
+  // The database holds password hashes, live PINs and the playlists' Xtream passwords: files this
+  // service creates (the database, its journal and its folder) are for its own user only.
+  process.umask(0o077);
+  mkdirSync(dirname(databasePath), { recursive: true, mode: 0o700 });
 
   const service = await startService({ ...config.options, databasePath });
   let closing = false;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
@@ -112,19 +112,29 @@ describe('durability', () => {
     }
   });
 
-  it('keeps every acknowledged write when the process is killed', async () => {
-    const databasePath = join(directory, 'killed.sqlite');
+  it('keeps every acknowledged write when the process is killed, in files for its own user only', async () => {
+    const databasePath = join(directory, 'data', 'killed.sqlite');
     const running = spawnService({ DATABASE_PATH: databasePath });
-    const url = await running.url;
-    const target = { url, close: async () => {} };
-    const account = newAccount();
-    await register(target, account);
-    const token = await login(target, account);
-    for (const name of ['one', 'two', 'three']) {
-      assert.equal((await call(target, 'POST', '/api/v1/providers', token, { name })).status, 200);
+    let token: string;
+    try {
+      const url = await running.url;
+      const target = { url, close: async () => {} };
+      const account = newAccount();
+      await register(target, account);
+      token = await login(target, account);
+      for (const name of ['one', 'two', 'three']) {
+        assert.equal((await call(target, 'POST', '/api/v1/providers', token, { name })).status, 200);
+      }
+      const mode = (path: string) => (statSync(path).mode & 0o777).toString(8);
+      assert.deepEqual([join(directory, 'data'), databasePath, `${databasePath}-wal`].map(mode), [
+        '700',
+        '600',
+        '600',
+      ]);
+    } finally {
+      running.child.kill('SIGKILL');
+      await running.exited;
     }
-    running.child.kill('SIGKILL');
-    await running.exited;
 
     const service = await startTestService({ directory, databasePath, hashCost: testHashCost });
     try {

@@ -190,6 +190,7 @@ describe('bad playlist input', () => {
     ['no body', undefined, 422],
     ['malformed JSON', '{"name": "x",', 400],
     ['a prototype-poisoning body', '{"name": "x", "__proto__": {"admin": true}}', 400],
+    ['a body that is not UTF-8', Buffer.from('{"name": "caf\xe9"}', 'latin1'), 400],
     ['a name over 255 characters', body('n'.repeat(256)), 422],
   ];
   for (const [label, sent, status] of invalid) {
