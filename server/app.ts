@@ -24,6 +24,11 @@ export interface ServiceOptions {
   now?: () => number;
   /** Origins allowed to call the API from another origin (the Expo dev server); none by default. */
   corsOrigins?: string[];
+  /**
+   * Reverse proxies (addresses, ranges or "loopback") whose X-Forwarded-For names the client; none by
+   * default. Behind a proxy the limits per client address would otherwise count every client as one.
+   */
+  trustProxy?: string[];
   logger?: LoggerSetting;
 }
 
@@ -34,6 +39,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   const app = Fastify({
     ...loggingOptions(options.logger),
     bodyLimit,
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
     // Types are checked as sent: a number where text belongs is an error, not quietly converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });

@@ -28,6 +28,7 @@ describe('readServiceConfig', () => {
       webRoot: undefined,
       hashCost: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
       corsOrigins: [],
+      trustProxy: [],
       logger: true,
     });
   });
@@ -44,6 +45,7 @@ describe('readServiceConfig', () => {
         HASH_MEMORY_KIB: '65536',
         HASH_ITERATIONS: '3',
         CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
+        TRUST_PROXY: 'loopback, 10.0.0.0/8, fd00::1',
       },
       directory,
     );
@@ -55,6 +57,7 @@ describe('readServiceConfig', () => {
       webRoot: join(directory, 'site'),
       hashCost: { memoryCost: 65536, timeCost: 3, parallelism: 1 },
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
+      trustProxy: ['loopback', '10.0.0.0/8', 'fd00::1'],
       logger: true,
     });
   });
@@ -95,6 +98,9 @@ describe('readServiceConfig', () => {
     ['an origin without a scheme', { CORS_ORIGINS: 'localhost:8081' }, /CORS_ORIGINS/],
     ['a wildcard origin', { CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
     ['a web root without index.html', { WEB_ROOT: 'missing' }, /WEB_ROOT/],
+    ['trusting every sender as a proxy', { TRUST_PROXY: 'true' }, /TRUST_PROXY/],
+    ['a proxy range with a prefix too long', { TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    ['a proxy given by host name', { TRUST_PROXY: 'proxy.example' }, /TRUST_PROXY/],
   ];
   for (const [label, env, problem] of wrong) {
     it(`refuses ${label}`, () => {

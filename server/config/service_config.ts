@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 import { defaultHashCost } from '../security/password_hasher';
 import type { StartOptions } from '../start';
@@ -44,6 +45,32 @@ function originSetting(raw: string | undefined, problems: string[]): string[] {
   return origins;
 }
 
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * The proxies whose X-Forwarded-For is believed: named ranges, addresses or address/prefix ranges.
+ * Only these, never "any sender", so a client cannot pick the address its limits are counted under.
+ */
+function trustedProxies(raw: string | undefined, problems: string[]): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    if (PROXY_RANGE_NAMES.has(entry)) continue;
+    const [address, prefix, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const prefixOk =
+      prefix === undefined || (/^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= (family === 6 ? 128 : 32));
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      problems.push(
+        `TRUST_PROXY entry "${entry}" is not loopback, linklocal, uniquelocal, an IP address or an address/prefix range`,
+      );
+    }
+  }
+  return entries;
+}
+
 /**
  * Reads the service's settings from the environment, collecting every problem at once so a
  * person fixing their setup sees all of them in one start.
@@ -63,6 +90,7 @@ export function readServiceConfig(env: Env, workingDirectory: string): ConfigRes
   );
   const timeCost = integerSetting(env, 'HASH_ITERATIONS', defaultHashCost.timeCost, 1, 100, problems);
   const corsOrigins = originSetting(env.CORS_ORIGINS, problems);
+  const trustProxy = trustedProxies(env.TRUST_PROXY, problems);
 
   let webRoot: string | undefined;
   const webRootSetting = env.WEB_ROOT?.trim();
@@ -85,6 +113,7 @@ export function readServiceConfig(env: Env, workingDirectory: string): ConfigRes
       webRoot: webRoot === undefined ? undefined : resolve(workingDirectory, webRoot),
       hashCost: { memoryCost, timeCost, parallelism: defaultHashCost.parallelism },
       corsOrigins,
+      trustProxy,
       logger: true,
     },
   };

@@ -317,6 +317,38 @@ describe('failed login limits', () => {
     assert.equal(statuses.filter((status) => status === 429).length, 5);
   });
 
+  const failFrom = async (target: TestService, forwardedFor: string, email: string) => {
+    const init = wrong(email);
+    return fromAddress('127.0.0.50', `${target.url}/api/v1/login`, {
+      ...init,
+      headers: { ...init.headers, 'X-Forwarded-For': forwardedFor },
+    });
+  };
+
+  it('ignores X-Forwarded-For unless the sender is a trusted proxy', async () => {
+    for (let attempt = 1; attempt <= 10; attempt++) {
+      const { status } = await failFrom(service, `203.0.113.${attempt}`, `y${attempt}@example.com`);
+      assert.equal(status, 401);
+    }
+    const { status } = await failFrom(service, '203.0.113.99', 'y99@example.com');
+    assert.equal(status, 429);
+  });
+
+  it('counts each client behind a trusted proxy under its own address', async () => {
+    const proxied = await startTestService({ trustProxy: ['loopback'] });
+    try {
+      for (let attempt = 1; attempt <= 10; attempt++) {
+        const { status } = await failFrom(proxied, '203.0.113.7', `z${attempt}@example.com`);
+        assert.equal(status, 401);
+      }
+      assert.equal((await failFrom(proxied, '203.0.113.7', 'z11@example.com')).status, 429);
+      assert.equal((await failFrom(proxied, '203.0.113.8', 'z12@example.com')).status, 401);
+    } finally {
+      await proxied.close();
+      removeDirectory(proxied.directory);
+    }
+  });
+
   it('does not count successful logins', async () => {
     const account = newAccount();
     await register(service, account);
