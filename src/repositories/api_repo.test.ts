@@ -419,6 +419,23 @@ describe('the bound on the wait', () => {
     }
   });
 
+  test('a body read that ignores the abort still ends at the bound', async () => {
+    // What Expo's native fetch does on iOS once a body broke off: the read never settles.
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = async () =>
+      Object.assign(new Response(null, { status: 200 }), {
+        arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+      });
+    try {
+      const outcome = await record<JsonObject>((failure, success) =>
+        new ApiRepo({ timeoutMs: 100 }).get('http://127.0.0.1:9/me', {}, failure, success),
+      );
+      expect((onlyFailure(outcome) as RequestError).kind).toBe('timeout');
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   test.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('refuses %p as a bound', (milliseconds) => {
     expect(() => setRequestTimeoutMs(milliseconds)).toThrow(RangeError);
   });

@@ -148,11 +148,33 @@ async function send(
     return { status: response.status, contentType: null, bytes: new Uint8Array(0) };
   }
   try {
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = new Uint8Array(await unlessAborted(response.arrayBuffer(), signal));
     return { status: 200, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
     throw classifyFetchError(error, { abortedByBound: abortedByBound(), answerStarted: true });
   }
+}
+
+/**
+ * Ends a body read when the exchange is aborted, whether or not the platform's read does: Expo's
+ * native fetch on iOS leaves a read pending for good once the body broke off.
+ */
+function unlessAborted<T>(reading: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    reading.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
 }
 
 function outgoingHeaders(request: OutgoingRequest): [string, string][] {
