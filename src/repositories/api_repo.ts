@@ -81,15 +81,16 @@ export class ApiRepo {
     // Our own controller per request: the bound aborts it, and aborting it at the end releases whatever
     // the platform still holds for an exchange whose body was left unread (a connection, a stream).
     const controller = new AbortController();
-    let abortedByBound = false;
+    const watch: ExchangeWatch = { abortedByBound: false, stopBodyRead: undefined };
     let bodyRead = false;
     const bound = setTimeout(() => {
-      abortedByBound = true;
+      watch.abortedByBound = true;
       controller.abort();
+      watch.stopBodyRead?.(controller.signal.reason);
     }, this.timeoutMs ?? requestTimeoutMs);
     try {
       try {
-        const answer = await send(request, controller.signal, () => abortedByBound);
+        const answer = await send(request, controller.signal, watch);
         clearTimeout(bound);
         bodyRead = answer.status === 200;
         if (answer.status === 200) {
@@ -123,11 +124,17 @@ interface Answer {
   readonly bytes: Uint8Array;
 }
 
-async function send(
-  request: OutgoingRequest,
-  signal: AbortSignal,
-  abortedByBound: () => boolean,
-): Promise<Answer> {
+/** What the bound on the wait shares with the exchange it watches. */
+interface ExchangeWatch {
+  abortedByBound: boolean;
+  /**
+   * Ends a body read when the bound runs out, whether or not the platform's read honours the abort:
+   * Expo's native fetch on iOS leaves a read pending for good once the body broke off.
+   */
+  stopBodyRead: ((reason: unknown) => void) | undefined;
+}
+
+async function send(request: OutgoingRequest, signal: AbortSignal, watch: ExchangeWatch): Promise<Answer> {
   const init: RequestInit = {
     method: request.method,
     headers: outgoingHeaders(request),
@@ -142,39 +149,21 @@ async function send(
   try {
     response = await fetch(request.address, init);
   } catch (error) {
-    throw classifyFetchError(error, { abortedByBound: abortedByBound(), answerStarted: false });
+    throw classifyFetchError(error, { abortedByBound: watch.abortedByBound, answerStarted: false });
   }
   if (response.status !== 200) {
     return { status: response.status, contentType: null, bytes: new Uint8Array(0) };
   }
   try {
-    const bytes = new Uint8Array(await unlessAborted(response.arrayBuffer(), signal));
+    const reading = new Promise<ArrayBuffer>((resolve, reject) => {
+      watch.stopBodyRead = reject;
+      response.arrayBuffer().then(resolve, reject);
+    });
+    const bytes = new Uint8Array(await reading);
     return { status: 200, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
-    throw classifyFetchError(error, { abortedByBound: abortedByBound(), answerStarted: true });
+    throw classifyFetchError(error, { abortedByBound: watch.abortedByBound, answerStarted: true });
   }
-}
-
-/**
- * Ends a body read when the exchange is aborted, whether or not the platform's read does: Expo's
- * native fetch on iOS leaves a read pending for good once the body broke off.
- */
-function unlessAborted<T>(reading: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(signal.reason);
-  return new Promise((resolve, reject) => {
-    const onAbort = () => reject(signal.reason);
-    signal.addEventListener('abort', onAbort, { once: true });
-    reading.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
 }
 
 function outgoingHeaders(request: OutgoingRequest): [string, string][] {
