@@ -17,37 +17,26 @@ export interface Playlist extends PlaylistFields {
 const columns = 'id, name, username, password, url, m3u_url, expire_date, customer_id';
 
 type FieldValues = [string, string | null, string | null, string | null, string | null, string | null];
-type PlaylistRow = [number, ...FieldValues, number];
 
-// Rows come out of SQLite as arrays and become objects here: better-sqlite3 builds row objects about
-// twice as slowly, which a list of thousands of playlists feels.
-function playlistOf([
-  id,
-  name,
-  username,
-  password,
-  url,
-  m3u_url,
-  expire_date,
-  customer_id,
-]: PlaylistRow): Playlist {
-  return { id, name, username, password, url, m3u_url, expire_date, customer_id };
-}
+// The list's JSON is built by SQLite, key for key as the single-playlist answers carry them: a list
+// of thousands goes out without a row object or a serializer pass for each playlist.
+const listJson = `SELECT json_group_array(json_object(
+    'id', id, 'name', name, 'username', username, 'password', password, 'url', url,
+    'm3u_url', m3u_url, 'expire_date', expire_date, 'customer_id', customer_id) ORDER BY id)
+  FROM playlists WHERE customer_id = ?`;
 
 /**
  * Every statement is scoped by the owner's id, so another customer's playlist is
  * indistinguishable from a missing one.
  */
 export class PlaylistRepo {
-  private readonly list: Statement<[number], PlaylistRow>;
+  private readonly list: Statement<[number], string>;
   private readonly insert: Statement<[...FieldValues, number, string, string], Playlist>;
   private readonly update: Statement<[...FieldValues, string, number, number], Playlist>;
   private readonly remove: Statement<[number, number]>;
 
   constructor(db: Database) {
-    this.list = db
-      .prepare<[number], PlaylistRow>(`SELECT ${columns} FROM playlists WHERE customer_id = ? ORDER BY id`)
-      .raw(true);
+    this.list = db.prepare<[number], string>(listJson).pluck(true);
     this.insert = db.prepare<[...FieldValues, number, string, string], Playlist>(
       `INSERT INTO playlists (name, username, password, url, m3u_url, expire_date, customer_id, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${columns}`,
@@ -59,9 +48,9 @@ export class PlaylistRepo {
     this.remove = db.prepare<[number, number]>('DELETE FROM playlists WHERE id = ? AND customer_id = ?');
   }
 
-  /** The owner's playlists in the order they were added. */
-  listFor(customerId: number): Playlist[] {
-    return this.list.all(customerId).map(playlistOf);
+  /** The owner's playlists in the order they were added, as a JSON array. */
+  listJsonFor(customerId: number): string {
+    return this.list.get(customerId) ?? '[]';
   }
 
   add(customerId: number, fields: PlaylistFields, nowIso: string): Playlist {

@@ -79,6 +79,28 @@ describe('providers of one customer', () => {
     assert.deepEqual(listed, [first, second]);
   });
 
+  it('lists texts that need escaping exactly as they were stored, as UTF-8 JSON', async () => {
+    const { token } = await signUp(service);
+    const names = [
+      'Quote " and \\ backslash',
+      'Tab\tand\u0001control',
+      'Ünïcødé 📺',
+      'line\u2028separator',
+      '</script>',
+    ];
+    const added = [];
+    for (const name of names) added.push(await add(token, name));
+    const response = await call(service, 'GET', '/api/v1/providers', token);
+    assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+    const answer = (await response.json()) as ListAnswer & { message: string };
+    assert.deepEqual([answer.status, answer.message], ['success', 'Playlists found.']);
+    assert.deepEqual(answer.data.data, added);
+    assert.deepEqual(
+      answer.data.data.map((playlist) => playlist.name),
+      names,
+    );
+  });
+
   it('stores nulls and an empty name as sent, and ignores "id" and "customer_id" in the body', async () => {
     const { id, token } = await signUp(service);
     const sent = {

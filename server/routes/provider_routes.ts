@@ -41,9 +41,13 @@ export async function providerRoutes(
   const { playlists } = context;
   app.addHook('onRequest', requireCustomer(context));
 
-  app.get('/api/v1/providers', { schema: { response: { 200: playlistListAnswerSchema } } }, async (request) =>
-    success('Playlists found.', { data: playlists.listFor(currentCustomer(request).id) }),
-  );
+  // Sent as the text SQLite built; it has the shape of the answer schema the other requests use.
+  app.get('/api/v1/providers', async (request, reply) => {
+    const list = playlists.listJsonFor(currentCustomer(request).id);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"status":"success","message":"Playlists found.","data":{"data":${list}}}`);
+  });
 
   app.post<{ Body: PlaylistBody }>(
     '/api/v1/providers',
