@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { AccountScreen } from './support/screens/account';
-import { DashboardScreen } from './support/screens/dashboard';
+import type { DashboardScreen } from './support/screens/dashboard';
 import { LoginScreen } from './support/screens/login';
-import { seedAccount, startTestService, type TestService } from './support/service';
-
-const PASSWORD = 'password123';
+import { browserSuite } from './support/suite';
 
 // Counts what the app keeps in the browser's store. A page script as text: the test runner's compiled
 // functions carry helpers the page lacks.
@@ -23,36 +20,12 @@ const storedEntries = `new Promise((resolve, reject) => {
 })`;
 
 describe('account screen and logout in the browser', () => {
-  let service: TestService;
-  let browser: Browser;
-  let accounts = 0;
-
-  before(async () => {
-    service = await startTestService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
+  const suite = browserSuite('account');
 
   /** A new account, logged in through the login screen: the dashboard is then on "/dashboard". */
   async function logIn() {
-    accounts += 1;
-    const customer = {
-      name: `Tester ${accounts}`,
-      email: `account${accounts}@example.com`,
-      password: PASSWORD,
-      phone: '0123 456',
-      address: 'Main St 1',
-    };
-    await seedAccount(service, customer);
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(service.url);
-    await new LoginScreen(page).logIn(customer.email, PASSWORD);
-    const dashboard = new DashboardScreen(page);
-    await dashboard.title.waitFor();
-    return { page, customer, dashboard, account: new AccountScreen(page), close: () => context.close() };
+    const { page, customer, dashboard, close } = await suite.logInNewAccount();
+    return { page, customer, dashboard, account: new AccountScreen(page), close };
   }
 
   async function openAccount(dashboard: DashboardScreen, account: AccountScreen) {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
-import { startTestService, type TestService } from './support/service';
+import { describe, it } from 'node:test';
+import { newPhonePage } from './support/browser';
+import { browserSuite } from './support/suite';
 
 // Records, from the first script on, the order in which the spinner and the login title appear.
 // Page scripts are plain text: the test runner's compiled functions carry helpers the page lacks.
@@ -18,22 +17,12 @@ const recordFirstScreens = `
 `;
 
 describe('app start in the browser', () => {
-  let service: TestService;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startTestService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
+  const suite = browserSuite('start');
 
   it('shows the spinner, then the login screen, without a stored token', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await page.addInitScript({ content: recordFirstScreens });
-    await page.goto(service.url);
+    await page.goto(suite.service.url);
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     assert.deepEqual(await page.evaluate('window.seenScreens'), ['spinner', 'login']);
     assert.equal(await page.title(), 'Zunta Play Companion');
@@ -42,8 +31,8 @@ describe('app start in the browser', () => {
   });
 
   it('starts again at "/" when the page is loaded on another address', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(`${service.url}/playListMangement`);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(`${suite.service.url}/playListMangement`);
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
     await context.close();

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
 import { AccountScreen } from './support/screens/account';
-import { DashboardScreen, SubscriptionsScreen } from './support/screens/dashboard';
-import { LoginScreen } from './support/screens/login';
+import { SubscriptionsScreen } from './support/screens/dashboard';
 import { OtpScreen } from './support/screens/otp';
-import { seedAccount, startTestService, type TestService } from './support/service';
-
-const PASSWORD = 'password123';
+import { browserSuite } from './support/suite';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -17,31 +13,8 @@ async function box(locator: Locator) {
 }
 
 describe('dashboard in the browser', () => {
-  let service: TestService;
-  let browser: Browser;
-  let accounts = 0;
-
-  before(async () => {
-    service = await startTestService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
-
-  /** A new account, logged in through the login screen. */
-  async function start(): Promise<{ page: Page; dashboard: DashboardScreen; close: () => Promise<void> }> {
-    accounts += 1;
-    const email = `dashboard${accounts}@example.com`;
-    await seedAccount(service, { name: 'Tester', email, password: PASSWORD, phone: '5', address: 'A' });
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(service.url);
-    await new LoginScreen(page).logIn(email, PASSWORD);
-    const dashboard = new DashboardScreen(page);
-    await dashboard.title.waitFor();
-    return { page, dashboard, close: () => context.close() };
-  }
+  const suite = browserSuite('dashboard');
+  const start = () => suite.logInNewAccount();
 
   it('shows the header and the three square cards, two to a row, 30 apart', async () => {
     const { dashboard, close } = await start();

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { newPhonePage } from './support/browser';
 import { LoginScreen } from './support/screens/login';
-import { seedAccount, startTestService, type TestService } from './support/service';
+import { seedAccount } from './support/service';
+import { browserSuite } from './support/suite';
 
 const account = {
   name: 'Test User',
@@ -58,23 +59,15 @@ interface StoredValues {
 }
 
 describe('login in the browser', () => {
-  let service: TestService;
-  let browser: Browser;
-
+  const suite = browserSuite('login');
   before(async () => {
-    service = await startTestService();
-    await seedAccount(service, account);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
+    await seedAccount(suite.service, account);
   });
 
   it('shows a wrong password on the red error line and stays on the login screen', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const login = new LoginScreen(page);
-    await page.goto(service.url);
+    await page.goto(suite.service.url);
     await login.logIn(account.email, 'not-the-password');
     await login.errorLine.getByText('incorrect email or password', { exact: true }).waitFor();
     const look = await login.errorLine.evaluate(computedLook);
@@ -86,9 +79,9 @@ describe('login in the browser', () => {
   });
 
   it('logs in, keeps the token sealed in IndexedDB, and starts on the dashboard after a reload', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const login = new LoginScreen(page);
-    await page.goto(service.url);
+    await page.goto(suite.service.url);
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/v1/login'));
     await login.logIn(account.email, account.password);
     const token = ((await (await answer).json()) as { data: { token: string } }).data.token;

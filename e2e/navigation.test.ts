@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { describe, it } from 'node:test';
+import { newPhonePage } from './support/browser';
 import { holdRequests } from './support/hold_requests';
 import { LoginScreen } from './support/screens/login';
-import { startTestService, type TestService } from './support/service';
+import { browserSuite } from './support/suite';
 
 describe('system back action in the browser', () => {
-  let service: TestService;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startTestService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
+  const suite = browserSuite('navigation');
 
   it('removes the topmost route with the browser back button', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const login = new LoginScreen(page);
-    await page.goto(service.url);
+    await page.goto(suite.service.url);
     await login.registerButton.click();
     await page.getByRole('heading', { name: 'Register' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/register');
@@ -33,10 +22,10 @@ describe('system back action in the browser', () => {
   });
 
   it('closes an open dialog with Escape, and the late answer leaves the login screen in place', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const login = new LoginScreen(page);
     const release = await holdRequests(page, '**/api/v1/login');
-    await page.goto(service.url);
+    await page.goto(suite.service.url);
     await login.logIn('nobody@example.com', 'wrong-password');
     const loading = page.getByText('Loading...', { exact: true });
     await loading.waitFor();

@@ -1,44 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DashboardScreen } from './support/screens/dashboard';
-import { LoginScreen } from './support/screens/login';
 import { OtpScreen } from './support/screens/otp';
-import { seedAccount, startTestService, type TestService } from './support/service';
-
-const PASSWORD = 'password123';
+import { browserSuite } from './support/suite';
 
 describe('TV login code in the browser', () => {
-  let service: TestService;
-  let browser: Browser;
-  let accounts = 0;
-
-  before(async () => {
-    service = await startTestService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
+  const suite = browserSuite('otp');
 
   /** A new account, logged in through the login screen, on the TV login code screen. */
-  async function openOtp(): Promise<{ page: Page; otp: OtpScreen; close: () => Promise<void> }> {
-    accounts += 1;
-    const email = `otp${accounts}@example.com`;
-    await seedAccount(service, { name: 'Tester', email, password: PASSWORD, phone: '5', address: 'A' });
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(service.url);
-    await new LoginScreen(page).logIn(email, PASSWORD);
-    await new DashboardScreen(page).card('OTP').click();
+  async function openOtp() {
+    const { page, customer, dashboard, close } = await suite.logInNewAccount();
+    await dashboard.card('OTP').click();
     const otp = new OtpScreen(page);
     await otp.requestButton.waitFor();
-    return { page, otp, close: () => context.close() };
+    return { page, customer, otp, close };
   }
 
   function pinLogin(pin: string) {
-    return service.api('/api/v1/auth/pin-login', {
+    return suite.service.api('/api/v1/auth/pin-login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ pin }),
@@ -46,7 +26,7 @@ describe('TV login code in the browser', () => {
   }
 
   it('shows a PIN with which a TV logs in exactly once', async () => {
-    const { otp, close } = await openOtp();
+    const { otp, customer, close } = await openOtp();
     await otp.prompt.waitFor();
     await otp.requestButton.click();
     await otp.codeTitle.waitFor();
@@ -59,12 +39,12 @@ describe('TV login code in the browser', () => {
     const tv = await pinLogin(pin);
     assert.equal(tv.status, 200);
     const session = (await tv.json()) as { data: { token: string } };
-    const me = await service.api('/api/v1/me', {
+    const me = await suite.service.api('/api/v1/me', {
       headers: { Authorization: `Bearer ${session.data.token}` },
     });
     assert.equal(
       ((await me.json()) as { data: { customer: { email: string } } }).data.customer.email,
-      `otp${accounts}@example.com`,
+      customer.email,
     );
     assert.equal((await pinLogin(pin)).status, 401);
     await close();

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
-import { LoginScreen } from './support/screens/login';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   ConfirmationDialog,
   ManagePlaylistsScreen,
@@ -10,49 +8,18 @@ import {
   stackMessage,
   waitForStackMessage,
 } from './support/screens/playlists';
-import { startTestService, type TestService } from './support/service';
+import { browserSuite } from './support/suite';
 
-const PASSWORD = 'password123';
 const M3U = 'http://Example.com:8080/get.php?username=tv&password=s3cret-pass&type=m3u_plus';
 
 describe('playlists in the browser', () => {
-  let service: TestService;
-  let browser: Browser;
-  let accounts = 0;
+  const suite = browserSuite('playlists');
 
-  before(async () => {
-    service = await startTestService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
-
-  /** A new account, optionally with playlists, logged in through the login screen. */
+  /** A new account with these playlists, logged in through the login screen, on the list. */
   async function start(playlists: string[] = []) {
-    accounts += 1;
-    const email = `playlists${accounts}@example.com`;
-    const form = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
-    await service.api('/api/v1/register', {
-      method: 'POST',
-      headers: form,
-      body: new URLSearchParams({
-        name: 'Tester',
-        email,
-        password: PASSWORD,
-        phone: '5',
-        address: 'A',
-      }).toString(),
-    });
-    const login = await service.api('/api/v1/login', {
-      method: 'POST',
-      headers: form,
-      body: new URLSearchParams({ email, password: PASSWORD }).toString(),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const { context, page, token } = await suite.logInNewAccount();
     for (const name of playlists) {
-      await service.api('/api/v1/providers', {
+      await suite.service.api('/api/v1/providers', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({
@@ -65,9 +32,6 @@ describe('playlists in the browser', () => {
         }),
       });
     }
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(service.url);
-    await new LoginScreen(page).logIn(email, PASSWORD);
     const list = new ManagePlaylistsScreen(page);
     await list.open();
     return { context, page, list, form: new PlaylistFormScreen(page), token };

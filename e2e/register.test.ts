@@ -1,30 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { newPhonePage } from './support/browser';
 import { LoginScreen } from './support/screens/login';
 import { RegisterScreen } from './support/screens/register';
-import { startTestService, type TestService } from './support/service';
+import { browserSuite } from './support/suite';
 
 function dashboard(page: Page) {
   return page.getByText('Dashboard', { exact: true }).first();
 }
 
 describe('registration in the browser', () => {
-  let service: TestService;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startTestService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
-  });
+  const suite = browserSuite('register');
 
   it('registers, shows the success message, logs in by itself, and a reload keeps the dashboard', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const login = new LoginScreen(page);
     const registration = new RegisterScreen(page);
     const logins: string[] = [];
@@ -32,7 +22,7 @@ describe('registration in the browser', () => {
       if (request.url().endsWith('/api/v1/login')) logins.push(request.postData() ?? '');
     });
 
-    await page.goto(service.url);
+    await page.goto(suite.service.url);
     await login.title.waitFor();
     await login.registerButton.click();
     await registration.title.waitFor();
@@ -59,10 +49,10 @@ describe('registration in the browser', () => {
   });
 
   it('reports a taken e-mail and stays on the filled form', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const login = new LoginScreen(page);
     const registration = new RegisterScreen(page);
-    await page.goto(service.url);
+    await page.goto(suite.service.url);
     await login.registerButton.click();
     await registration.register({
       name: 'Someone Else',

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { before, describe, it } from 'node:test';
+import { newPhonePage } from './support/browser';
 import { holdRequests } from './support/hold_requests';
 import { LoginScreen } from './support/screens/login';
 import { RegisterScreen } from './support/screens/register';
-import { seedAccount, startTestService, type TestService } from './support/service';
+import { seedAccount } from './support/service';
+import { browserSuite } from './support/suite';
 
 const account = {
   name: 'Test User',
@@ -29,24 +29,16 @@ const recordMessages = `(() => {
 })()`;
 
 describe('shell flows in the browser', () => {
-  let service: TestService;
-  let browser: Browser;
-
+  const suite = browserSuite('shell');
   before(async () => {
-    service = await startTestService();
-    await seedAccount(service, account);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.close();
+    await seedAccount(suite.service, account);
   });
 
   it('leaves the loading dialog open after a tap beside it', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const login = new LoginScreen(page);
     const release = await holdRequests(page, '**/api/v1/login');
-    await page.goto(service.url);
+    await page.goto(suite.service.url);
     await login.logIn(account.email, account.password);
     const loading = page.getByText('Loading...', { exact: true });
     await loading.waitFor();
@@ -66,10 +58,10 @@ describe('shell flows in the browser', () => {
   });
 
   it('shows two messages raised one after the other one after the other, each for its full time', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const login = new LoginScreen(page);
     const registration = new RegisterScreen(page);
-    await page.goto(service.url);
+    await page.goto(suite.service.url);
     await login.registerButton.click();
     await registration.title.waitFor();
     await page.evaluate(recordMessages);

@@ -1,0 +1,82 @@
+import { after, before } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './browser';
+import { DashboardScreen } from './screens/dashboard';
+import { LoginScreen } from './screens/login';
+import { seedAccount, startTestService, type TestService } from './service';
+
+export interface Customer {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+  readonly phone: string;
+  readonly address: string;
+}
+
+export interface LoggedInPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly customer: Customer;
+  /** The seeding login's own token, for setting up data through the API. */
+  readonly token: string;
+  readonly dashboard: DashboardScreen;
+  close(): Promise<void>;
+}
+
+export interface BrowserSuite {
+  readonly service: TestService;
+  readonly browser: Browser;
+  /** A new account, logged in through the login screen on a new phone page: the dashboard is on show. */
+  logInNewAccount(): Promise<LoggedInPage>;
+}
+
+/**
+ * One service with an empty database and one browser for the suite it is called in, each test in a
+ * page of its own. `label` makes the suite's e-mail addresses its own.
+ */
+export function browserSuite(label: string): BrowserSuite {
+  let service: TestService | undefined;
+  let browser: Browser | undefined;
+  let accounts = 0;
+
+  before(async () => {
+    service = await startTestService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the suite has not started yet');
+    return value;
+  };
+
+  const suite: BrowserSuite = {
+    get service() {
+      return started(service);
+    },
+    get browser() {
+      return started(browser);
+    },
+    async logInNewAccount() {
+      accounts += 1;
+      const customer: Customer = {
+        name: `Tester ${accounts}`,
+        email: `${label}${accounts}@example.com`,
+        password: 'password123',
+        phone: '0123 456',
+        address: 'Main St 1',
+      };
+      const token = await seedAccount(suite.service, { ...customer });
+      const { context, page } = await newPhonePage(suite.browser);
+      await page.goto(suite.service.url);
+      await new LoginScreen(page).logIn(customer.email, customer.password);
+      const dashboard = new DashboardScreen(page);
+      await dashboard.title.waitFor();
+      return { context, page, customer, token, dashboard, close: () => context.close() };
+    },
+  };
+  return suite;
+}
