@@ -52,6 +52,7 @@ describe('TV login code in the browser', () => {
 
   it('draws the red ring with the elapsed share in near-white, growing clockwise from the top', async () => {
     const { page, otp, close } = await openOtp();
+    await page.evaluate(recordSecondsShown);
     await otp.requestButton.click();
     await otp.expiresLabel.waitFor();
     const shownAt = Date.now();
@@ -68,8 +69,9 @@ describe('TV login code in the browser', () => {
     assert.ok(first.eighth[0] > first.centre[0] && first.eighth[1] < first.centre[1]);
 
     await page.getByText('59s', { exact: true }).waitFor({ timeout: 3000 });
-    const tookMs = Date.now() - shownAt;
-    assert.ok(tookMs >= 900, `59s showed after ${tookMs} ms`);
+    // Timed in the page, from the first "60s" on screen: the test's own polling would blur it.
+    const tookMs = await page.evaluate<number>("window.secondsShown['59s'] - window.secondsShown['60s']");
+    assert.ok(tookMs >= 950 && tookMs < 1600, `59s showed ${tookMs} ms after 60s`);
     await page.waitForTimeout(1500);
     const later = await ringGeometry(page);
     const elapsedSeconds = (Date.now() - shownAt) / 1000;
@@ -93,6 +95,19 @@ describe('TV login code in the browser', () => {
     await close();
   });
 });
+
+// When each "NNs" label first appeared in the page, by performance.now().
+const recordSecondsShown = `(() => {
+  window.secondsShown = {};
+  new MutationObserver(() => {
+    const now = performance.now();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent;
+      if (/^[0-9]+s$/.test(text) && !(text in window.secondsShown)) window.secondsShown[text] = now;
+    }
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+})()`;
 
 interface RingGeometry {
   readonly strokes: string[];
