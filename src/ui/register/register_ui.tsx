@@ -64,7 +64,7 @@ function RegisterForm() {
         secure
       />
       <Field label=" Phone Number" icon="smartphone" controller={fields.phone} />
-      <Field label=" Address" icon="home" controller={fields.address} error={form.errors.address} />
+      <Field label=" Address" icon="house" controller={fields.address} error={form.errors.address} />
       <SessionErrorLine loginCubit={readLoginCubit()} />
       <View style={styles.action}>{actionButton(() => flow.pressRegister(form.validate), busy)}</View>
     </ScrollView>
