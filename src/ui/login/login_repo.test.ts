@@ -1,7 +1,7 @@
 import { setTokenStoreForTests } from '@/repositories/prefs_repo';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
+import { type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { LoginRepo } from './login_repo';
-import { type ScriptedService, startScriptedService } from './test_support/scripted_service';
 
 const NETWORK = 'Error:please check your network connection';
 

@@ -3,9 +3,9 @@ import { pop, pushNamed } from '@/router/navigation';
 import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
+import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
 import { LoginStateDefault, LoginStateError, LoginStateLogedIn } from './cubit/login_state';
-import { gate, type ScriptedService, startScriptedService } from './test_support/scripted_service';
 
 const account = {
   name: 'Test User',
@@ -157,7 +157,7 @@ describe('answers the development service never gives', () => {
 
   it('shows the trimmed e-mail in the field while the request runs and sends it trimmed', async () => {
     const answer = gate();
-    scripted.answer('/api/v1/login', { status: 401, body: '{}', until: answer.opened });
+    scripted.answer('/api/v1/login', { status: 401, body: '{}', after: answer.opened });
     await startApp();
     await logIn('user@example.com \t ', 'pw');
     expect(screen.getByText('Loading...')).toBeTruthy();
@@ -179,7 +179,7 @@ describe('answers the development service never gives', () => {
     'leaves the login screen in place when %s arrives after the back action closed the dialog',
     async (_, status, body, stack) => {
       const answer = gate();
-      scripted.answer('/api/v1/login', { status, body, until: answer.opened });
+      scripted.answer('/api/v1/login', { status, body, after: answer.opened });
       await startApp();
       await act(async () => pushNamed('/login'));
       await logIn('user@example.com', 'pw');

@@ -1,5 +1,5 @@
+import { type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import type { AccountInfoModel } from '@/ui/dashboard/accountSettings/account_info_model';
-import { type ScriptedService, startScriptedService } from '@/ui/login/test_support/scripted_service';
 import { RegisterRepo } from './register_repo';
 
 const NETWORK = 'Error:please check your network connection';

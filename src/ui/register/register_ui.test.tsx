@@ -3,9 +3,9 @@ import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop } from '@/router/navigation';
 import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
 import { renderApp, stackNames } from '@/test_support/render_app';
+import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
 import { type LoginState, LoginStateLogedIn, LoginStateNeedRequestLogin } from '@/ui/login/cubit/login_state';
-import { gate, type ScriptedService, startScriptedService } from '@/ui/login/test_support/scripted_service';
 
 const taken = {
   name: 'Taken User',
@@ -212,7 +212,7 @@ describe('answers that arrive late', () => {
 
   it('keeps "Register" disabled while the request runs, also after the dialog was closed', async () => {
     const answer = gate();
-    scripted.answer('/api/v1/register', { status: 422, body: '{}', until: answer.opened });
+    scripted.answer('/api/v1/register', { status: 422, body: '{}', after: answer.opened });
     await openRegistration();
     fill(valid);
     await pressRegister();
@@ -232,7 +232,7 @@ describe('answers that arrive late', () => {
     ['a failure', 422, '{}'],
   ])('publishes nothing when %s arrives after the screen closed', async (_, status, body) => {
     const answer = gate();
-    scripted.answer('/api/v1/register', { status, body, until: answer.opened });
+    scripted.answer('/api/v1/register', { status, body, after: answer.opened });
     const { made } = await openRegistration();
     fill(valid);
     await pressRegister();

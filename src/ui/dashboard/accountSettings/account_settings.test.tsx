@@ -7,8 +7,8 @@ import { pop, pushNamed } from '@/router/navigation';
 import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
+import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { LoginStateError, LoginStateLogedIn, LoginStateLogedOut } from '@/ui/login/cubit/login_state';
-import { gate, type ScriptedService, startScriptedService } from '@/ui/login/test_support/scripted_service';
 import { AccountInitial } from './cubit/account_state';
 
 const ME_PATH = '/api/v1/me';
@@ -108,7 +108,7 @@ describe('account details', () => {
     scripted.answer(ME_PATH, {
       status: 200,
       body: customerAnswer({ id: 5, name: 'Bo' }),
-      until: held.opened,
+      after: held.opened,
     });
     await act(async () => pushNamed('/accountSettings'));
     expect(cardTexts()).toEqual(['Ann', '', '', '']);
@@ -177,7 +177,7 @@ describe('account details', () => {
     scripted.answer(ME_PATH, {
       status: 200,
       body: customerAnswer({ id: 5, name: 'Ann' }),
-      until: held.opened,
+      after: held.opened,
     });
     await pullDown();
     expect(screen.getByTestId('account-scroll').props.refreshControl.props.refreshing).toBe(false);
@@ -193,7 +193,7 @@ describe('account details', () => {
     scripted.answer(ME_PATH, {
       status: 200,
       body: customerAnswer({ id: 5, name: 'Ann' }),
-      until: held.opened,
+      after: held.opened,
     });
     const { made } = await openAccountScreen('session-token');
     await waitFor(() => expect(sentTo(ME_PATH)).toHaveLength(1), wait);
@@ -274,7 +274,7 @@ describe('logout', () => {
     useService(scripted.origin);
     scripted.answer(ME_PATH, { status: 200, body: customerAnswer({ id: 5, name: 'Ann' }) });
     const held = gate();
-    scripted.answer(LOGOUT_PATH, { status: 200, body: '{"status":"success"}', until: held.opened });
+    scripted.answer(LOGOUT_PATH, { status: 200, body: '{"status":"success"}', after: held.opened });
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const { store } = await openAccountScreen('session-token');
     store.entries.clear();

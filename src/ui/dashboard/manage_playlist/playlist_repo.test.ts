@@ -1,7 +1,7 @@
+import { type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Data, PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
 import { localTimestamp, playlistRequestFromForm } from '@/ui/dashboard/manage_playlist/playlist_request';
-import { type ScriptedService, startScriptedService } from './test_support/scripted_service';
 
 const TOKEN = 'tok-1';
 const M3U = 'http://Example.com:8080/get.php?username=u&password=p';

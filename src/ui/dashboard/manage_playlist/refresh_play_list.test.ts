@@ -1,3 +1,4 @@
+import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { PlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import {
   type PlaylistState,
@@ -7,7 +8,6 @@ import {
 import { refreshPlayList } from '@/ui/dashboard/manage_playlist/refresh_play_list';
 import { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateError, LoginStateLogedIn, LoginStateLogedOut } from '@/ui/login/cubit/login_state';
-import { gate, type ScriptedService, startScriptedService } from './test_support/scripted_service';
 
 const listOf = (...names: string[]) =>
   JSON.stringify({ data: { data: names.map((name, index) => ({ id: index + 1, name })) } });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp } from '@/test_support/render_app';
-import { type ScriptedService, startScriptedService } from '@/ui/login/test_support/scripted_service';
+import { type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { remainingSeconds } from './countdown_ring';
 
 const PIN_PATH = '/api/v1/auth/generate-pin-code';

@@ -3,8 +3,8 @@ import { pop, pushNamed } from '@/router/navigation';
 import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
+import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { LoginStateError } from '@/ui/login/cubit/login_state';
-import { gate, type ScriptedService, startScriptedService } from '@/ui/login/test_support/scripted_service';
 
 const PIN_PATH = '/api/v1/auth/generate-pin-code';
 const PROMPT = 'Request OTP to login your account on TV/Box device';
@@ -117,7 +117,7 @@ describe('answers the development service does not give', () => {
     await pressRequest();
     expect(await screen.findByText('incorrect email or password')).toBeTruthy();
     const held = gate();
-    scripted.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"654321"}}', until: held.opened });
+    scripted.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"654321"}}', after: held.opened });
     await pressRequest();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('incorrect email or password')).toBeNull();
@@ -128,7 +128,7 @@ describe('answers the development service does not give', () => {
 
   it('drops an answer that arrives after the screen closed', async () => {
     const held = gate();
-    scripted.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"111222"}}', until: held.opened });
+    scripted.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"111222"}}', after: held.opened });
     await openOtpScreen('session-token');
     await pressRequest();
     await waitFor(() => expect(scripted.requests).toHaveLength(1));

@@ -3,10 +3,10 @@ import { stackMessages } from '@/dialogs/stack_message_store';
 import { navigationRef, pop } from '@/router/navigation';
 import { type DevService, startDevService } from '@/test_support/dev_service';
 import { stackNames } from '@/test_support/render_app';
+import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
 import { LoginStateDefault, LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { listAnswered, newAccount, openManagement, storedPlaylists } from '../test_support/playlist_app';
-import { gate, type ScriptedService, startScriptedService } from '../test_support/scripted_service';
 
 const M3U = 'HTTP://Example.COM:8080/get.php?username=u&password=p%40ss&type=m3u_plus';
 

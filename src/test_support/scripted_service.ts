@@ -1,18 +1,21 @@
-// A real HTTP server on loopback whose answers a test scripts, for what the development service
-// cannot be made to do on demand: answer with a chosen status or body, or hold an answer back
-// until the test lets it go.
+// A real HTTP server on loopback whose answers each test writes itself: for what the development service
+// cannot be made to do on demand (a chosen status or body, an empty token, an answer held back until
+// the test lets it go) and for checking exactly what the app sent.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface SeenRequest {
+export interface SentRequest {
   readonly method: string;
   readonly path: string;
   /** Header names in lower case. */
   readonly headers: http.IncomingHttpHeaders;
+  /** Header names in the order in which they were sent. */
+  readonly rawHeaderNames: readonly string[];
   readonly body: string;
 }
 
 export interface ScriptedAnswer {
+  /** 200 when not given. */
   readonly status?: number;
   readonly contentType?: string;
   readonly body?: string;
@@ -20,33 +23,37 @@ export interface ScriptedAnswer {
   readonly after?: Promise<void>;
 }
 
-export type Script = (request: SeenRequest) => ScriptedAnswer;
+export type Script = (request: SentRequest) => ScriptedAnswer;
 
 export interface ScriptedService {
   readonly origin: string;
-  readonly requests: SeenRequest[];
-  /** Replaces the script for the requests that arrive from now on. */
+  readonly requests: SentRequest[];
+  /** The answer to every request for `path` from now on. */
+  answer(path: string, answer: ScriptedAnswer): void;
+  /** Answers the requests for other paths that arrive from now on. */
   script(next: Script): void;
   close(): Promise<void>;
 }
 
-export async function startScriptedService(
-  initial: Script = () => ({ body: '{}' }),
-): Promise<ScriptedService> {
-  const requests: SeenRequest[] = [];
-  let current = initial;
+const noSuchPath: Script = () => ({ status: 404, body: '{"message":"no such path"}' });
+
+export async function startScriptedService(): Promise<ScriptedService> {
+  const requests: SentRequest[] = [];
+  const answers = new Map<string, ScriptedAnswer>();
+  let current = noSuchPath;
   const server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      const seen: SeenRequest = {
+      const sent: SentRequest = {
         method: request.method ?? '',
         path: request.url ?? '/',
         headers: request.headers,
+        rawHeaderNames: request.rawHeaders.filter((_, index) => index % 2 === 0),
         body: Buffer.concat(chunks).toString('utf8'),
       };
-      requests.push(seen);
-      const answer = current(seen);
+      requests.push(sent);
+      const answer = answers.get(sent.path) ?? current(sent);
       const write = () => {
         response.writeHead(answer.status ?? 200, {
           'Content-Type': answer.contentType ?? 'application/json',
@@ -57,11 +64,17 @@ export async function startScriptedService(
       else void answer.after.then(write);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
+    answer(path, answer) {
+      answers.set(path, answer);
+    },
     script(next) {
       current = next;
     },
@@ -72,8 +85,8 @@ export async function startScriptedService(
   };
 }
 
-/** A promise and the function that settles it. */
-export function gate(): { opened: Promise<void>; open: () => void } {
+/** A promise and the function that fulfils it. */
+export function gate(): { readonly opened: Promise<void>; open: () => void } {
   let open: () => void = () => undefined;
   const opened = new Promise<void>((resolve) => {
     open = resolve;
