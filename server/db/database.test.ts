@@ -16,7 +16,7 @@ import {
 } from '../testing/service_fixture';
 import { spawnService } from '../testing/service_process';
 import { openDatabase } from './database';
-import { schemaVersion } from './migrations';
+import { migrations, schemaVersion } from './migrations';
 
 let directory: string;
 
@@ -66,13 +66,64 @@ describe('openDatabase', () => {
     assert.throws(() => openDatabase(path), /newer than this service/);
   });
 
+  it('upgrades sessions of the first schema in place: same tokens, each with a public id, as app sessions', () => {
+    const path = join(directory, 'first.sqlite');
+    const old = new BetterSqlite3(path);
+    migrations[0](old);
+    old.pragma('user_version = 1');
+    old.exec(`
+      INSERT INTO customers (id, name, email, password_hash, created_at, updated_at) VALUES (1, 'A', 'a@b.co', 'h', 'x', 'x');
+      INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (x'01', 1, '2024-01-01T00:00:00.000Z');
+      INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (x'02', 1, '2024-01-02T00:00:00.000Z');
+    `);
+    old.close();
+    const db = openDatabase(path);
+    try {
+      const rows = db
+        .prepare(
+          'SELECT hex(token_hash) AS token, public_id, kind, device_name, created_at, last_used_at FROM sessions ORDER BY token',
+        )
+        .all() as {
+        token: string;
+        public_id: string;
+        kind: string;
+        device_name: string;
+        created_at: string;
+        last_used_at: null;
+      }[];
+      assert.deepEqual(
+        rows.map(({ public_id: _, ...row }) => row),
+        [
+          {
+            token: '01',
+            kind: 'app',
+            device_name: '',
+            created_at: '2024-01-01T00:00:00.000Z',
+            last_used_at: null,
+          },
+          {
+            token: '02',
+            kind: 'app',
+            device_name: '',
+            created_at: '2024-01-02T00:00:00.000Z',
+            last_used_at: null,
+          },
+        ],
+      );
+      assert.equal(new Set(rows.map((row) => row.public_id)).size, 2);
+      assert.ok(rows.every((row) => /^[0-9a-f]{32}$/.test(row.public_id)));
+    } finally {
+      db.close();
+    }
+  });
+
   it('deletes a customer’s playlists, sessions and codes with the customer', () => {
     const db = openDatabase(join(directory, 'a.sqlite'));
     try {
       db.exec(`
         INSERT INTO customers (id, name, email, password_hash, created_at, updated_at) VALUES (1, 'A', 'a@b.co', 'h', 'x', 'x');
         INSERT INTO playlists (customer_id, name, created_at, updated_at) VALUES (1, 'p', 'x', 'x');
-        INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (x'00', 1, 'x');
+        INSERT INTO sessions (token_hash, public_id, customer_id, created_at) VALUES (x'00', 'p', 1, 'x');
         INSERT INTO pin_codes (customer_id, pin_hash, expires_at, created_at, updated_at) VALUES (1, x'01', 1, 'x', 'x');
         DELETE FROM customers;
       `);

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 // Each entry moves the schema one version forward; the position in the list is the version it produces.
 // Never edit a released entry: add a new one, so that existing files upgrade in place.
-const migrations: readonly ((db: Database) => void)[] = [
+export const migrations: readonly ((db: Database) => void)[] = [
   (db) => {
     db.exec(`
       CREATE TABLE customers (
@@ -47,6 +47,27 @@ const migrations: readonly ((db: Database) => void)[] = [
         updated_at TEXT NOT NULL
       ) STRICT;
       CREATE INDEX playlists_customer ON playlists (customer_id, id);
+    `);
+  },
+  (db) => {
+    // Sessions say what opened them, so that a customer can see and end them one by one. The table is
+    // rebuilt because SQLite cannot add a UNIQUE NOT NULL column; a rowid keeps the order of creation.
+    db.exec(`
+      CREATE TABLE sessions_new (
+        id INTEGER PRIMARY KEY,
+        token_hash BLOB NOT NULL UNIQUE,
+        public_id TEXT NOT NULL UNIQUE,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL DEFAULT 'app' CHECK (kind IN ('app', 'tv')),
+        device_name TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        last_used_at TEXT
+      ) STRICT;
+      INSERT INTO sessions_new (token_hash, public_id, customer_id, created_at)
+        SELECT token_hash, lower(hex(randomblob(16))), customer_id, created_at FROM sessions ORDER BY created_at;
+      DROP TABLE sessions;
+      ALTER TABLE sessions_new RENAME TO sessions;
+      CREATE INDEX sessions_customer ON sessions (customer_id, created_at);
     `);
   },
 ];

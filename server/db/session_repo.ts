@@ -1,32 +1,129 @@
 import type { Database, Statement } from 'better-sqlite3';
 
-interface SessionRow {
-  customer_id: number;
+export type SessionKind = 'app' | 'tv';
+
+/** What opened a session: the app's login, or a TV's PIN login, and the device's own name. */
+export interface SessionOrigin {
+  readonly kind: SessionKind;
+  readonly deviceName: string;
 }
 
-/** Bearer sessions, kept only as the SHA-256 of their token so that a copy of the file logs nobody in. */
+export interface SessionRecord {
+  readonly publicId: string;
+  readonly customerId: number;
+  readonly kind: SessionKind;
+  readonly deviceName: string;
+  readonly createdAt: string;
+  /** The creation time until the first use that is recorded. */
+  readonly lastUsedAt: string;
+}
+
+interface SessionRow {
+  public_id: string;
+  customer_id: number;
+  kind: SessionKind;
+  device_name: string;
+  created_at: string;
+  last_used_at: string;
+}
+
+interface ListedRow extends SessionRow {
+  current: number;
+}
+
+const columns =
+  'public_id, customer_id, kind, device_name, created_at, coalesce(last_used_at, created_at) AS last_used_at';
+
+/** Use is recorded at most this often per session, so that busy clients do not write on every request. */
+export const lastUsedResolutionMs = 60_000;
+
+/**
+ * Bearer sessions, kept only as the SHA-256 of their token so that a copy of the file logs nobody in.
+ * Each also has a random public id, by which the customer sees and ends it without the token.
+ */
 export class SessionRepo {
-  private readonly insert: Statement<[Buffer, number, string]>;
+  private readonly insert: Statement<[Buffer, string, number, SessionKind, string, string]>;
   private readonly find: Statement<[Buffer], SessionRow>;
+  private readonly touchStatement: Statement<[string, Buffer, string]>;
+  private readonly listStatement: Statement<[Buffer, number], ListedRow>;
   private readonly remove: Statement<[Buffer]>;
+  private readonly removeByPublicId: Statement<[string, number]>;
+  private readonly removeOthers: Statement<[number, Buffer]>;
 
   constructor(db: Database) {
-    this.insert = db.prepare<[Buffer, number, string]>(
-      'INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
+    this.insert = db.prepare(
+      `INSERT INTO sessions (token_hash, public_id, customer_id, kind, device_name, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    this.find = db.prepare<[Buffer], SessionRow>('SELECT customer_id FROM sessions WHERE token_hash = ?');
-    this.remove = db.prepare<[Buffer]>('DELETE FROM sessions WHERE token_hash = ?');
+    this.find = db.prepare(`SELECT ${columns} FROM sessions WHERE token_hash = ?`);
+    // The condition repeats the throttle so that two requests in the same minute write once.
+    this.touchStatement = db.prepare(
+      `UPDATE sessions SET last_used_at = ?
+       WHERE token_hash = ? AND coalesce(last_used_at, created_at) <= ?`,
+    );
+    this.listStatement = db.prepare(
+      `SELECT ${columns}, token_hash = ? AS current FROM sessions
+       WHERE customer_id = ? ORDER BY created_at DESC, id DESC`,
+    );
+    this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+    this.removeByPublicId = db.prepare('DELETE FROM sessions WHERE public_id = ? AND customer_id = ?');
+    this.removeOthers = db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?');
   }
 
-  create(tokenHash: Buffer, customerId: number, nowIso: string): void {
-    this.insert.run(tokenHash, customerId, nowIso);
+  create(
+    tokenHash: Buffer,
+    publicId: string,
+    customerId: number,
+    origin: SessionOrigin,
+    nowIso: string,
+  ): void {
+    this.insert.run(tokenHash, publicId, customerId, origin.kind, origin.deviceName, nowIso);
+  }
+
+  findByToken(tokenHash: Buffer): SessionRecord | undefined {
+    const row = this.find.get(tokenHash);
+    return row && toRecord(row);
   }
 
   customerIdFor(tokenHash: Buffer): number | undefined {
     return this.find.get(tokenHash)?.customer_id;
   }
 
+  /** Records a use unless one was recorded less than a minute ago; answers whether it wrote. */
+  touch(tokenHash: Buffer, nowMs: number): boolean {
+    const cutoff = new Date(nowMs - lastUsedResolutionMs).toISOString();
+    return this.touchStatement.run(new Date(nowMs).toISOString(), tokenHash, cutoff).changes > 0;
+  }
+
+  /** The customer's sessions, newest first, marking the one with this token. */
+  list(customerId: number, currentTokenHash: Buffer): (SessionRecord & { current: boolean })[] {
+    return this.listStatement
+      .all(currentTokenHash, customerId)
+      .map((row) => ({ ...toRecord(row), current: row.current === 1 }));
+  }
+
   revoke(tokenHash: Buffer): void {
     this.remove.run(tokenHash);
   }
+
+  /** Ends one of the customer's sessions; another customer's id ends nothing. */
+  revokeByPublicId(customerId: number, publicId: string): boolean {
+    return this.removeByPublicId.run(publicId, customerId).changes > 0;
+  }
+
+  /** Ends every session of the customer but the one with this token; answers how many ended. */
+  revokeOthers(customerId: number, keptTokenHash: Buffer): number {
+    return this.removeOthers.run(customerId, keptTokenHash).changes;
+  }
+}
+
+function toRecord(row: SessionRow): SessionRecord {
+  return {
+    publicId: row.public_id,
+    customerId: row.customer_id,
+    kind: row.kind,
+    deviceName: row.device_name,
+    createdAt: row.created_at,
+    lastUsedAt: row.last_used_at,
+  };
 }

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Customer } from '../db/customer_repo';
+import type { SessionRecord } from '../db/session_repo';
 import { isSessionTokenShape, sha256 } from '../security/secret_tokens';
 import type { ServiceContext } from '../service_context';
 import { refuse } from './answers';
@@ -10,6 +11,8 @@ declare module 'fastify' {
     customer: Customer | null;
     /** Hash of the bearer token that authenticated this request. */
     tokenHash: Buffer | null;
+    /** The session that token belongs to. */
+    session: SessionRecord | null;
   }
 }
 
@@ -25,12 +28,14 @@ export function requireCustomer(context: ServiceContext): onRequestAsyncHookHand
     const token = bearer.exec(request.headers.authorization ?? '')?.[1];
     if (!token || !isSessionTokenShape(token)) return denied(reply);
     const tokenHash = sha256(token);
-    const customerId = context.sessions.customerIdFor(tokenHash);
-    const customer = customerId === undefined ? undefined : context.customers.findById(customerId);
-    if (!customer) return denied(reply);
+    const session = context.sessions.findByToken(tokenHash);
+    const customer = session && context.customers.findById(session.customerId);
+    if (!session || !customer) return denied(reply);
     if (customer.isBlocked) return refuse(reply, 403, 'This account is blocked.');
+    context.sessions.touch(tokenHash, context.now());
     request.customer = customer;
     request.tokenHash = tokenHash;
+    request.session = session;
   };
 }
 

@@ -10,14 +10,20 @@ import {
   pinAnswerSchema,
   pinLoginBodySchema,
 } from '../schemas/pin_schemas';
+import { type DeviceNameProblem, maxDeviceNameLength, readDeviceName } from '../security/device_names';
 import { isPinShape, newPin, sha256 } from '../security/secret_tokens';
 import type { ServiceContext } from '../service_context';
-import { openSession } from './session_answer';
+import { openSession, sessionData } from './session_answer';
 
 const pinLifetimeMs = 60_000;
 // With n live codes a fresh draw collides with probability n / 10^6; a few draws are plenty.
 const maxDraws = 10;
 const everyone = 'all';
+
+const deviceNameProblems: Record<DeviceNameProblem, string> = {
+  'too long': `The device name may not be greater than ${maxDeviceNameLength} characters.`,
+  unprintable: 'The device name must be printable text.',
+};
 
 /** The phone asks for a one-time code; the TV or box trades it for a session of the same account. */
 export async function pinRoutes(
@@ -59,6 +65,8 @@ export async function pinRoutes(
     async (request, reply) => {
       const { pin } = request.body;
       if (!isPinShape(pin)) return refuse(reply, 422, 'The pin must be 6 digits.');
+      const deviceName = readDeviceName(request.body.device_name ?? '');
+      if ('problem' in deviceName) return refuse(reply, 422, deviceNameProblems[deviceName.problem]);
 
       const address = `address:${request.ip}`;
       if (pinFailuresByAddress.isBlocked(address) || pinFailuresOverall.isBlocked(everyone)) {
@@ -70,7 +78,11 @@ export async function pinRoutes(
         const customer = record && context.customers.findById(record.customerId);
         if (!customer) return undefined;
         if (customer.isBlocked) return 'blocked' as const;
-        return openSession(context, customer);
+        return openSession(context, customer, {
+          kind: 'tv',
+          name: deviceName.name,
+          userAgent: request.headers['user-agent'],
+        });
       })();
 
       if (session === undefined) {
@@ -79,7 +91,7 @@ export async function pinRoutes(
         return refuse(reply, 401, 'Invalid or expired PIN code.');
       }
       if (session === 'blocked') return refuse(reply, 403, 'This account is blocked.');
-      return success('Login successful.', session);
+      return success('Login successful.', sessionData(session));
     },
   );
 }

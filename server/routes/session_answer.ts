@@ -1,7 +1,9 @@
 import type { Customer } from '../db/customer_repo';
+import type { SessionKind } from '../db/session_repo';
 import type { PublicCustomer } from '../schemas/customer_schemas';
 import { publicCustomer } from '../schemas/customer_schemas';
-import { newSessionToken, sha256 } from '../security/secret_tokens';
+import { deviceNameFromUserAgent } from '../security/device_names';
+import { newSessionPublicId, newSessionToken, sha256 } from '../security/secret_tokens';
 import type { ServiceContext } from '../service_context';
 
 export interface SessionData {
@@ -9,9 +11,36 @@ export interface SessionData {
   user: PublicCustomer;
 }
 
-/** Opens a session for the customer; the token exists in clear only in this answer. */
-export function openSession(context: ServiceContext, customer: Customer): SessionData {
+export interface OpenedSession extends SessionData {
+  publicId: string;
+  deviceName: string;
+}
+
+const unnamed: Record<SessionKind, string> = { app: 'Unknown device', tv: 'TV' };
+
+/**
+ * Opens a session for the customer; the token exists in clear only in this answer. The device is
+ * named by what it says of itself, else by its User-Agent, else by its kind.
+ */
+export function openSession(
+  context: ServiceContext,
+  customer: Customer,
+  device: { kind: SessionKind; name?: string; userAgent: string | undefined },
+): OpenedSession {
   const token = newSessionToken();
-  context.sessions.create(sha256(token), customer.id, context.nowIso());
-  return { token, user: publicCustomer(customer) };
+  const publicId = newSessionPublicId();
+  const deviceName = device.name || deviceNameFromUserAgent(device.userAgent) || unnamed[device.kind];
+  context.sessions.create(
+    sha256(token),
+    publicId,
+    customer.id,
+    { kind: device.kind, deviceName },
+    context.nowIso(),
+  );
+  return { token, user: publicCustomer(customer), publicId, deviceName };
+}
+
+/** The answer's part of an opened session: the public id and name stay inside the service. */
+export function sessionData({ token, user }: OpenedSession): SessionData {
+  return { token, user };
 }

@@ -11,7 +11,7 @@ import {
   sessionAnswerSchema,
 } from '../schemas/customer_schemas';
 import type { ServiceContext } from '../service_context';
-import { openSession } from './session_answer';
+import { openSession, sessionData } from './session_answer';
 
 /** Login with e-mail and password, logout, and the account's own details. */
 export async function sessionRoutes(
@@ -47,7 +47,11 @@ export async function sessionRoutes(
         // The cost setting changed since this hash was made; the clear password is at hand only now.
         customers.replacePasswordHash(customer.id, await hasher.hash(password), context.nowIso());
       }
-      return success('Login successful.', openSession(context, customer));
+      const session = openSession(context, customer, {
+        kind: 'app',
+        userAgent: request.headers['user-agent'],
+      });
+      return success('Login successful.', sessionData(session));
     },
   );
 

@@ -23,10 +23,12 @@ export const pinAnswerSchema = answerSchema({
 
 export interface PinLoginBody {
   pin: string;
+  device_name?: string;
 }
 
 export const pinLoginBodySchema = {
   type: 'object',
   required: ['pin'],
-  properties: { pin: { type: 'string', maxLength: 16 } },
+  // The cap only bounds the work; the name's own rule answers with a readable message.
+  properties: { pin: { type: 'string', maxLength: 16 }, device_name: { type: 'string', maxLength: 1024 } },
 } as const;

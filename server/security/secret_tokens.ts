@@ -5,6 +5,11 @@ export function newSessionToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** The id by which a customer names one of their sessions: 128 random bits, unrelated to the token. */
+export function newSessionPublicId(): string {
+  return randomBytes(16).toString('base64url');
+}
+
 const tokenShape = /^[A-Za-z0-9_-]{43}$/;
 
 /** Rejects anything we could not have issued before it costs a database look-up. */

@@ -1,0 +1,57 @@
+/** Names under which the customer's devices are listed: a TV's own, or one read from the User-Agent. */
+
+export const maxDeviceNameLength = 64;
+
+// Control, format (but the joiner inside emoji), unassigned, private-use and lone surrogate code
+// points, and line breaks: none belongs in a one-line name, and bidi controls could disguise one.
+const unprintable = /(?!\u200D)[\p{C}\u2028\u2029]/u;
+
+export type DeviceNameProblem = 'too long' | 'unprintable';
+
+/** Checks a name a TV gives itself; blanks around it are dropped and an empty name is no name. */
+export function readDeviceName(raw: string): { name: string } | { problem: DeviceNameProblem } {
+  const name = raw.trim();
+  if (unprintable.test(name)) return { problem: 'unprintable' };
+  if (name.length > maxDeviceNameLength) return { problem: 'too long' };
+  return { name };
+}
+
+const browsers: readonly [RegExp, string][] = [
+  [/\bEdg(e|A|iOS)?\//, 'Edge'],
+  [/\b(OPR|OPT|Opera)\//, 'Opera'],
+  [/\bSamsungBrowser\//, 'Samsung Internet'],
+  [/\b(Firefox|FxiOS)\//, 'Firefox'],
+  [/\b(HeadlessChrome|Chrome|CriOS|Chromium)\//, 'Chrome'],
+  [/\bVersion\/[\d.]+.*\bSafari\//, 'Safari'],
+];
+
+const systems: readonly [RegExp, string][] = [
+  [/\biPhone\b/, 'iPhone'],
+  [/\biPad\b/, 'iPad'],
+  [/\bAndroid\b/, 'Android'],
+  [/\bCrOS\b/, 'ChromeOS'],
+  [/\bWindows\b/, 'Windows'],
+  [/\bMac OS X\b|\bMacintosh\b/, 'macOS'],
+  [/\bLinux\b/, 'Linux'],
+];
+
+// The phone app's own requests: React Native's HTTP stacks name themselves, not the app.
+const nativeClients: readonly [RegExp, string][] = [
+  [/^okhttp\//, 'Android app'],
+  [/\bCFNetwork\/.*\bDarwin\//, 'iOS app'],
+];
+
+function firstMatch(table: readonly [RegExp, string][], text: string): string | undefined {
+  return table.find(([pattern]) => pattern.test(text))?.[1];
+}
+
+/** A short name such as "Chrome on Android"; empty when the User-Agent says nothing we know. */
+export function deviceNameFromUserAgent(userAgent: string | undefined): string {
+  if (!userAgent) return '';
+  const native = firstMatch(nativeClients, userAgent);
+  if (native) return native;
+  const browser = firstMatch(browsers, userAgent);
+  const system = firstMatch(systems, userAgent);
+  if (browser && system) return `${browser} on ${system}`;
+  return browser ?? system ?? '';
+}
