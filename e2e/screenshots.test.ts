@@ -1,0 +1,397 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { newPhonePage } from './support/browser';
+import { holdRequests } from './support/hold_requests';
+import { AccountScreen } from './support/screens/account';
+import type { DashboardScreen } from './support/screens/dashboard';
+import { LoginScreen } from './support/screens/login';
+import { OtpScreen } from './support/screens/otp';
+import {
+  ConfirmationDialog,
+  ManagePlaylistsScreen,
+  PlaylistFormScreen,
+  waitForStackMessage,
+} from './support/screens/playlists';
+import { RegisterScreen } from './support/screens/register';
+import { compareScreen, MAX_DIFFERENCE } from './support/screenshots';
+import { browserSuite } from './support/suite';
+
+// Every screen and dialog state at 412×915, held to a committed picture. A change of look on purpose
+// is recorded with UPDATE_SCREENSHOTS=1 and the new pictures looked at before they are committed.
+
+const M3U = 'http://Example.com:8080/get.php?username=tv&password=s3cret-pass&type=m3u_plus';
+
+interface Reached {
+  readonly page: Page;
+  /** What changes from run to run: the PIN, the countdown. */
+  readonly mask?: Locator[];
+}
+
+interface Shot {
+  readonly name: string;
+  reach(start: Start): Promise<Reached>;
+}
+
+interface Start {
+  /** The login screen of a new page, no account logged in. */
+  loggedOut(): Promise<Page>;
+  /** The dashboard of a new account with these playlists. */
+  loggedIn(playlists?: string[]): Promise<{ page: Page; dashboard: DashboardScreen }>;
+}
+
+/** Long enough for the field labels, the message bar and the dialogs to have finished moving. */
+async function settle(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(700);
+}
+
+async function openPlaylists(start: Start, playlists: string[] = []) {
+  const { page } = await start.loggedIn(playlists);
+  const list = new ManagePlaylistsScreen(page);
+  await list.open();
+  return { page, list, form: new PlaylistFormScreen(page) };
+}
+
+const shots: Shot[] = [
+  {
+    name: 'login',
+    async reach(start) {
+      const page = await start.loggedOut();
+      return { page };
+    },
+  },
+  {
+    name: 'login_focused',
+    async reach(start) {
+      const page = await start.loggedOut();
+      await new LoginScreen(page).email.focus();
+      return { page };
+    },
+  },
+  {
+    name: 'login_filled',
+    async reach(start) {
+      const page = await start.loggedOut();
+      const login = new LoginScreen(page);
+      await login.email.fill('someone@example.com');
+      await login.password.fill('password123');
+      await login.password.blur();
+      return { page };
+    },
+  },
+  {
+    name: 'login_invalid',
+    async reach(start) {
+      const page = await start.loggedOut();
+      await new LoginScreen(page).loginButton.click();
+      await page.getByText("this field can't be empty", { exact: true }).first().waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'login_refused',
+    async reach(start) {
+      const page = await start.loggedOut();
+      const login = new LoginScreen(page);
+      await login.logIn('nobody@example.com', 'password123');
+      await login.errorLine.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'register',
+    async reach(start) {
+      const page = await start.loggedOut();
+      await new LoginScreen(page).registerButton.click();
+      await new RegisterScreen(page).title.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'register_invalid',
+    async reach(start) {
+      const page = await start.loggedOut();
+      await new LoginScreen(page).registerButton.click();
+      const register = new RegisterScreen(page);
+      await register.title.waitFor();
+      await register.registerButton.click();
+      await page.getByText("this field can't be empty", { exact: true }).first().waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'dashboard',
+    async reach(start) {
+      const { page } = await start.loggedIn();
+      return { page };
+    },
+  },
+  {
+    name: 'account_loading',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await holdRequests(page, '**/api/v1/me');
+      await dashboard.accountButton.click();
+      await new AccountScreen(page).spinner.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'account',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      const account = new AccountScreen(page);
+      await dashboard.accountButton.click();
+      await account.cards.first().waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'account_unreachable',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await page.route('**/api/v1/me', (route) => route.abort('connectionrefused'));
+      await dashboard.accountButton.click();
+      await new AccountScreen(page).text('Error:please check your network connection').waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'account_logging_out',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      const account = new AccountScreen(page);
+      await dashboard.accountButton.click();
+      await account.cards.first().waitFor();
+      await holdRequests(page, '**/api/v1/logout');
+      await account.logoutButton.click();
+      await account.loadingDialog.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'account_logout_failed',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      const account = new AccountScreen(page);
+      await dashboard.accountButton.click();
+      await account.cards.first().waitFor();
+      await page.route('**/api/v1/logout', (route) => route.abort('connectionrefused'));
+      await account.logoutButton.click();
+      await waitForStackMessage(page, 'Error:please check your network connection');
+      return { page };
+    },
+  },
+  {
+    name: 'playlists_loading',
+    async reach(start) {
+      const { page } = await start.loggedIn();
+      await holdRequests(page, '**/api/v1/providers');
+      const list = new ManagePlaylistsScreen(page);
+      await list.dashboardCard.click();
+      await list.spinner.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlists_empty',
+    async reach(start) {
+      const { page, list } = await openPlaylists(start);
+      await list.addButton.waitFor();
+      await list.spinner.waitFor({ state: 'detached' });
+      return { page };
+    },
+  },
+  {
+    name: 'playlists',
+    async reach(start) {
+      const { page, list } = await openPlaylists(start, ['Living room', 'Kitchen', 'Bedroom']);
+      await list.row('Bedroom').waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlists_unreachable',
+    async reach(start) {
+      const { page } = await start.loggedIn();
+      await page.route('**/api/v1/providers', (route) => route.abort('connectionrefused'));
+      const list = new ManagePlaylistsScreen(page);
+      await list.open();
+      await list.text('Error:please check your network connection').waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_add',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start);
+      await list.addButton.click();
+      await form.heading('add').waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_add_invalid',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start);
+      await list.addButton.click();
+      await form.heading('add').waitFor();
+      await form.button('Add').click();
+      await page.getByText("this field can't be empty", { exact: true }).first().waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_add_sending',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start);
+      await list.addButton.click();
+      await form.heading('add').waitFor();
+      await form.fill('Living room', M3U);
+      await holdRequests(page, '**/api/v1/providers');
+      await form.button('Add').click();
+      await page.getByText('Loading...', { exact: true }).waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_added',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start);
+      await list.addButton.click();
+      await form.heading('add').waitFor();
+      await form.fill('Living room', M3U);
+      await form.button('Add').click();
+      await list.row('Living room').waitFor();
+      await waitForStackMessage(page, 'Playlist created successfully');
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_edit',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start, ['Living room']);
+      await list.row('Living room').click();
+      await form.heading('edit').waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_delete_question',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start, ['Living room']);
+      await list.row('Living room').click();
+      await form.heading('edit').waitFor();
+      await form.button('Delete').click();
+      await new ConfirmationDialog(page).question.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'otp',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await dashboard.card('OTP').click();
+      await new OtpScreen(page).requestButton.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'otp_requesting',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await dashboard.card('OTP').click();
+      const otp = new OtpScreen(page);
+      await holdRequests(page, '**/api/v1/auth/generate-pin-code');
+      await otp.requestButton.click();
+      await otp.text('Request OTP to login your account on TV/Box device').waitFor();
+      await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'otp_code',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await dashboard.card('OTP').click();
+      const otp = new OtpScreen(page);
+      await otp.requestButton.click();
+      await otp.expiresLabel.waitFor();
+      await otp.elapsedArc.waitFor({ state: 'attached' });
+      // The ring grows and the seconds count down with time.
+      return { page, mask: [otp.pin, otp.remaining, page.locator('svg').filter({ visible: true })] };
+    },
+  },
+  {
+    name: 'subscriptions',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await dashboard.card('Subscriptions').click();
+      await page.getByText('Subscriptions', { exact: true }).filter({ visible: true }).waitFor();
+      await page.locator('img').filter({ visible: true }).waitFor();
+      return { page };
+    },
+  },
+];
+
+describe('every screen at 412×915 against its baseline', () => {
+  const suite = browserSuite('screens');
+  const seededPlaylist = (name: string) => ({
+    name,
+    username: 'tv',
+    password: 's3cret-pass',
+    url: null,
+    m3u_url: M3U,
+    expire_date: null,
+  });
+
+  const start: (close: (page: Page) => void) => Start = (opened) => ({
+    async loggedOut() {
+      const { page } = await newPhonePage(suite.browser);
+      opened(page);
+      await page.goto(suite.service.url);
+      await new LoginScreen(page).email.waitFor();
+      return page;
+    },
+    async loggedIn(playlists = []) {
+      const { page, token, dashboard } = await suite.logInNewAccount();
+      opened(page);
+      for (const name of playlists) {
+        const added = await suite.service.api('/api/v1/providers', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify(seededPlaylist(name)),
+        });
+        assert.equal(added.status, 200);
+      }
+      return { page, dashboard };
+    },
+  });
+
+  for (const shot of shots) {
+    it(`${shot.name} looks as before`, async () => {
+      let opened: Page | undefined;
+      try {
+        const { page, mask } = await shot.reach(
+          start((page) => {
+            opened = page;
+          }),
+        );
+        await settle(page);
+        const result = await compareScreen(page, shot.name, mask);
+        assert.ok(
+          result.difference < MAX_DIFFERENCE,
+          `${shot.name} differs in ${(result.difference * 100).toFixed(2)}% of its pixels; see ${result.written}`,
+        );
+        if (result.difference > 0) {
+          console.log(
+            `${shot.name}: ${(result.difference * 100).toFixed(2)}% of pixels differ (${result.written})`,
+          );
+        }
+      } finally {
+        await opened?.context().close();
+      }
+    });
+  }
+});
