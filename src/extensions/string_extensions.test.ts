@@ -123,6 +123,14 @@ describe('isValidXtreamHost', () => {
     ['ftp://example.com/?username=u&password=p', false],
     ['example.com/?username=u&password=p', false],
     ['see http://example.com/?username=u&password=p', false],
+    // Another scheme that only mentions "http://" in its query or elsewhere.
+    ['ftp://evil.example/?h=http://a&username=u&password=p', false],
+    ['mailto:x?username=u&password=p&z=http://a', false],
+    ['file:///etc/?username=u&password=p&h=http://a', false],
+    ['javascript:alert(1)//?username=u&password=p&h=http://a', false],
+    // http with no host of its own.
+    ['http:/path?username=u&password=p&h=http://a', false],
+    ['http:///x?username=u&password=p&h=http://a', false],
   ])('%j → %s', (text, expected) => {
     expect(isValidXtreamHost(text)).toBe(expected);
   });

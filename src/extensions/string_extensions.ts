@@ -35,8 +35,10 @@ export function isValidXtreamHost(text: string): boolean {
   if (uri === undefined) return false;
   const username = uri.queryParameters.get('username') ?? '';
   const password = uri.queryParameters.get('password') ?? '';
-  // The host test runs on the whole text, not on the parsed host.
-  return isValidHost(text) && username !== '' && password !== '';
+  // The host test runs on the whole text, not on the parsed host, so it passes an address of any
+  // scheme that merely mentions "http://" somewhere: the parsed address has to be http(s) itself.
+  const webAddress = (uri.scheme === 'http' || uri.scheme === 'https') && (uri.host ?? '') !== '';
+  return webAddress && isValidHost(text) && username !== '' && password !== '';
 }
 
 export const ValuesValidatorExtension = Object.freeze({ isValidEmail, isValidHost, isValidXtreamHost });

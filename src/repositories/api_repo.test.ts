@@ -203,17 +203,20 @@ describe('delete', () => {
     expect(outcome.successes).toEqual([text]);
   });
 
+  // The deletion has happened; bytes nobody reads must not report it as failed.
   test.each([
     ['UTF-8', '/utf8-broken'],
     ['US-ASCII', '/ascii-broken'],
-  ])('bytes that %s cannot decode are a format error', async (_case, path) => {
-    const outcome = await record<string>((failure, success) =>
-      new ApiRepo().delete(`${server.origin}${path}`, {}, failure, success),
-    );
-    const value = onlyFailure(outcome);
-    expect((value as RequestError).kind).toBe('format');
-    expect(failureText('PlaylistRepo.deletPlayListsInfo', value, { id: 3 })).toBe('error parsing data');
-  });
+  ])(
+    'bytes that %s cannot decode become replacement characters and the 200 is a success',
+    async (_case, path) => {
+      const outcome = await record<string>((failure, success) =>
+        new ApiRepo().delete(`${server.origin}${path}`, {}, failure, success),
+      );
+      expect(outcome.failures).toEqual([]);
+      expect(outcome.successes).toEqual(['ok\ufffd']);
+    },
+  );
 
   test('a status other than 200 reaches the failure callback', async () => {
     const outcome = await record<string>((failure, success) =>

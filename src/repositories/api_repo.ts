@@ -235,33 +235,24 @@ function readJsonObject(answer: Answer): JsonObject {
   return parsed as JsonObject;
 }
 
+// Nothing reads the body of a delete's answer, so bytes its character set cannot decode become
+// replacement characters instead of turning a 200, whose deletion did happen, into a failure.
 function readText(answer: Answer): string {
   const charset = charsetOf(answer.contentType);
   if (charset === null || LATIN_1_NAMES.has(charset)) {
     return decodeLatin1(answer.bytes);
   }
-  if (charset === 'utf-8' || charset === 'utf8') {
-    return decodeUtf8(answer.bytes);
-  }
   if (ASCII_NAMES.has(charset)) {
-    const stray = answer.bytes.findIndex((byte) => byte > 0x7f);
-    if (stray >= 0) {
-      throw new RequestError('format', `the answer is not ASCII (byte ${stray})`);
-    }
-    return decodeLatin1(answer.bytes);
+    return decodeLatin1(answer.bytes).replace(/[\u0080-\u00ff]/g, '\ufffd');
   }
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(charset, { fatal: true });
+    decoder = new TextDecoder(charset);
   } catch {
     // A character set this platform has no decoder for.
     return decodeLatin1(answer.bytes);
   }
-  try {
-    return decoder.decode(answer.bytes);
-  } catch (error) {
-    throw new RequestError('format', `the answer is not valid ${charset}`, { cause: error });
-  }
+  return decoder.decode(answer.bytes);
 }
 
 // Decoded here byte for byte: the platform's decoders read these names as windows-1252.

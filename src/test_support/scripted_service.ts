@@ -18,7 +18,8 @@ export interface ScriptedAnswer {
   /** 200 when not given. */
   readonly status?: number;
   readonly contentType?: string;
-  readonly body?: string;
+  /** A text goes out as UTF-8; bytes go out as they are. */
+  readonly body?: string | Uint8Array;
   /** The answer is written only once this settles. */
   readonly after?: Promise<void>;
 }

@@ -136,9 +136,16 @@ describe('answers', () => {
     ]);
   });
 
-  test.each([
+  test.each<[string, string, string | Uint8Array]>([
     ['an HTML page', 'text/html', '<html><body>gone</body></html>'],
     ['an empty body', 'text/plain', ''],
+    // "supprimé" with a Latin-1 é, which its declared charset cannot carry
+    [
+      'a body its charset cannot decode',
+      'text/plain; charset=us-ascii',
+      Uint8Array.from([0x73, 0x75, 0x70, 0x70, 0x72, 0x69, 0x6d, 0xe9]),
+    ],
+    ['broken UTF-8', 'text/plain; charset=utf-8', Uint8Array.from([0x6f, 0x6b, 0xc3])],
   ])('a delete answered 200 with %s succeeds with no value', async (_case, contentType, body) => {
     service.script(() => ({ contentType, body }));
     const outcome = await send('delete');

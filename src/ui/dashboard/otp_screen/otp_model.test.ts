@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '@/extensions/json';
+import { RequestError } from '@/repositories/request_error';
 import { Data, OTPModel, textForm } from '@/ui/dashboard/otp_screen/otp_model';
 
 describe('textForm', () => {
@@ -19,7 +20,54 @@ describe('textForm', () => {
   ])('%j → %j', (value, expected) => {
     expect(textForm(value)).toBe(expected);
   });
+
+  const nested = (depth: number) => JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`) as JsonValue;
+
+  test('a value nested too deeply to write out is the format error', () => {
+    const deep = nested(100_000);
+    expect(() => textForm(deep)).toThrow(expect.objectContaining({ kind: 'format' }));
+    expect(() => OTPModel.fromJson({ data: { pin: deep } })).toThrow(RequestError);
+  });
+
+  test('4,106 nested arrays (8 KB) on a stack as deep as the one they overflowed are the format error', () => {
+    // Whether JSON.stringify overflows depends on how much stack is left where it runs, so the test
+    // first finds a call depth at which the engine's own JSON.stringify throws for this value.
+    const pin = nested(4106);
+    let depth = 0;
+    for (; depth < 50_000; depth += 25) {
+      const outcome = atCallDepth(depth, () => JSON.stringify(pin));
+      if (outcome.reached && outcome.error instanceof RangeError) break;
+    }
+    expect(depth).toBeLessThan(50_000);
+    const outcome = atCallDepth(depth, () => OTPModel.fromJson({ data: { pin } }));
+    expect(outcome.reached).toBe(true);
+    expect(outcome.error).toBeInstanceOf(RequestError);
+    expect((outcome.error as RequestError).kind).toBe('format');
+  });
 });
+
+/** Runs `run` below `depth` extra frames; `reached` says whether the stack let it start at all. */
+function atCallDepth(depth: number, run: () => unknown): { reached: boolean; error?: unknown } {
+  const outcome: { reached: boolean; error?: unknown } = { reached: false };
+  const descend = (left: number): void => {
+    if (left > 0) {
+      descend(left - 1);
+      return;
+    }
+    outcome.reached = true;
+    try {
+      run();
+    } catch (error) {
+      outcome.error = error;
+    }
+  };
+  try {
+    descend(depth);
+  } catch {
+    // the descent itself ran out of stack
+  }
+  return outcome;
+}
 
 describe('OTPModel.fromJson', () => {
   test('reads every field as text', () => {

@@ -1,12 +1,20 @@
 // The PIN code answer. Every field is kept as text, whatever JSON type the service sends,
 // because the screen only ever shows it.
 import { type JsonObject, type JsonValue, objectOrAbsent } from '@/extensions/json';
+import { RequestError } from '@/repositories/request_error';
 
-/** A string as it is; null or a missing key as "null"; anything else as JSON writes it. */
+/**
+ * A string as it is; null or a missing key as "null"; anything else as JSON writes it. A value
+ * nested too deeply for the engine to write out is an answer the app cannot read: the format error.
+ */
 export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (value == null) return 'null';
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    throw new RequestError('format', 'a value of the answer cannot be written as text', { cause: error });
+  }
 }
 
 export interface DataFields {

@@ -126,6 +126,16 @@ describe('answers the development service does not give', () => {
     expect(await screen.findByText('654321')).toBeTruthy();
   });
 
+  it('shows a PIN nested too deeply to be written out as the format error', async () => {
+    // Far deeper than any engine's stack lets JSON.stringify write out, wherever it is called from.
+    const pin = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    scripted.answer(PIN_PATH, { status: 200, body: `{"data":{"pin":${pin}}}` });
+    await openOtpScreen('session-token');
+    await pressRequest();
+    expect(await screen.findByText('error parsing data')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Request OTP' })).toBeTruthy();
+  });
+
   it('drops an answer that arrives after the screen closed', async () => {
     const held = gate();
     scripted.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"111222"}}', after: held.opened });

@@ -56,6 +56,8 @@ describe('against the development service', () => {
     ['no password', 'http://example.com:8080/get.php?username=u'],
     ['an empty password', 'http://example.com:8080/get.php?username=u&password='],
     ['another scheme', 'ftp://example.com/get.php?username=u&password=p'],
+    ['another scheme that names http in its query', 'ftp://evil.example/?h=http://a&username=u&password=p'],
+    ['a mail address that names http in its query', 'mailto:x?username=u&password=p&z=http://a'],
     ['no address at all', 'my playlist'],
   ])('an M3U address with %s is refused and nothing is sent', async (_case, m3u) => {
     const token = await newAccount(service);
