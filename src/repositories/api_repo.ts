@@ -28,15 +28,22 @@ export function setRequestTimeoutMs(milliseconds: number): number {
 export interface ApiRepoOptions {
   /** This client's own bound on the wait; the shared setting when left out. */
   readonly timeoutMs?: number;
+  /**
+   * "manual" hands a redirect over as an answer like any other instead of following it: for requests
+   * whose address carries credentials that must not travel on to another host.
+   */
+  readonly redirect?: 'follow' | 'manual';
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 export class ApiRepo {
   private readonly timeoutMs: number | undefined;
+  private readonly redirect: 'follow' | 'manual' | undefined;
 
   constructor(options: ApiRepoOptions = {}) {
     this.timeoutMs = options.timeoutMs;
+    this.redirect = options.redirect;
   }
 
   get(
@@ -90,7 +97,11 @@ export class ApiRepo {
     }, this.timeoutMs ?? requestTimeoutMs);
     try {
       try {
-        const answer = await send(request, controller.signal, watch);
+        const answer = await send(
+          this.redirect === undefined ? request : { ...request, redirect: this.redirect },
+          controller.signal,
+          watch,
+        );
         clearTimeout(bound);
         bodyRead = answer.status === 200;
         if (answer.status === 200) {
@@ -115,6 +126,7 @@ interface OutgoingRequest {
   readonly address: string;
   readonly headers: HeaderMap;
   readonly body?: RequestBody;
+  readonly redirect?: 'follow' | 'manual';
 }
 
 interface Answer {
@@ -142,6 +154,7 @@ async function send(request: OutgoingRequest, signal: AbortSignal, watch: Exchan
     // The service authenticates by bearer token only; nothing ambient rides along.
     credentials: 'omit',
   };
+  if (request.redirect !== undefined) init.redirect = request.redirect;
   if (request.body !== undefined) {
     init.body = typeof request.body === 'string' ? request.body : formEncode(request.body);
   }
