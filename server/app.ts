@@ -9,6 +9,7 @@ import { installWebAppAndNotFound } from './http/web_app';
 import { pinRoutes } from './routes/pin_routes';
 import { providerRoutes } from './routes/provider_routes';
 import { registrationRoutes } from './routes/registration_routes';
+import { sessionListRoutes } from './routes/session_list_routes';
 import { sessionRoutes } from './routes/session_routes';
 import { defaultHashCost, type HashCost } from './security/password_hasher';
 import { createServiceContext } from './service_context';
@@ -61,6 +62,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       });
     }
     await app.register(sessionRoutes, { context });
+    await app.register(sessionListRoutes, { context });
     await app.register(registrationRoutes, { context });
     await app.register(pinRoutes, { context });
     await app.register(providerRoutes, { context });

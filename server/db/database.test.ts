@@ -124,7 +124,7 @@ describe('openDatabase', () => {
         INSERT INTO customers (id, name, email, password_hash, created_at, updated_at) VALUES (1, 'A', 'a@b.co', 'h', 'x', 'x');
         INSERT INTO playlists (customer_id, name, created_at, updated_at) VALUES (1, 'p', 'x', 'x');
         INSERT INTO sessions (token_hash, public_id, customer_id, created_at) VALUES (x'00', 'p', 1, 'x');
-        INSERT INTO pin_codes (customer_id, pin_hash, expires_at, created_at, updated_at) VALUES (1, x'01', 1, 'x', 'x');
+        INSERT INTO pin_codes (customer_id, requested_by, pin_hash, expires_at, created_at, updated_at) VALUES (1, 'p', x'01', 1, 'x', 'x');
         DELETE FROM customers;
       `);
       for (const table of ['playlists', 'sessions', 'pin_codes']) {

@@ -70,6 +70,29 @@ export const migrations: readonly ((db: Database) => void)[] = [
       CREATE INDEX sessions_customer ON sessions (customer_id, created_at);
     `);
   },
+  (db) => {
+    // A code's row outlives its use, so that the phone that asked for it learns whether the TV got in.
+    // Each session keeps its latest code; only the customer's newest one works. Live codes of the
+    // old table have no session to belong to and are dropped: they would have lapsed within a minute.
+    db.exec(`
+      DROP TABLE pin_codes;
+      CREATE TABLE pin_codes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        requested_by TEXT NOT NULL UNIQUE REFERENCES sessions (public_id) ON DELETE CASCADE,
+        pin_hash BLOB UNIQUE, -- NULL once the code is used, expired or replaced
+        expires_at INTEGER NOT NULL,
+        used_at TEXT,
+        device_name TEXT,
+        device_kind TEXT,
+        replaced_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX pin_codes_customer ON pin_codes (customer_id, updated_at);
+      CREATE INDEX pin_codes_expiry ON pin_codes (expires_at) WHERE pin_hash IS NOT NULL;
+    `);
+  },
 ];
 
 export const schemaVersion = migrations.length;

@@ -44,3 +44,9 @@ export function currentCustomer(request: FastifyRequest): Customer {
   if (!request.customer) throw new Error('route is missing requireCustomer');
   return request.customer;
 }
+
+/** The session of an authenticated route; only call behind `requireCustomer`. */
+export function currentSession(request: FastifyRequest): SessionRecord {
+  if (!request.session) throw new Error('route is missing requireCustomer');
+  return request.session;
+}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import {
   call,
   fromAddress,
+  login,
   removeDirectory,
   signUp,
   startTestService,
@@ -141,6 +142,76 @@ describe('pin-login', () => {
     assert.equal(missing.status, 422);
     const broken = await call(service, 'POST', '/api/v1/auth/pin-login', undefined, '{"pin": "12');
     assert.equal(broken.status, 400);
+  });
+});
+
+describe('pin-status', () => {
+  interface Status {
+    state: string;
+    device?: { name: string; kind: string };
+    used_at?: string;
+  }
+
+  async function status(token: string): Promise<{ code: number; data?: Status }> {
+    const response = await call(service, 'GET', '/api/v1/auth/pin-status', token);
+    const answer = (await response.json()) as { data?: Status };
+    return { code: response.status, data: answer.data };
+  }
+
+  it('follows the code from waiting to used, naming the TV that signed in', async () => {
+    const { token } = await signUp(service);
+    const { pin } = await requestPin(token);
+    assert.deepEqual(await status(token), { code: 200, data: { state: 'waiting' } });
+    service.clock.advance(3_000);
+    const login = await call(service, 'POST', '/api/v1/auth/pin-login', undefined, {
+      pin,
+      device_name: 'Living room TV',
+    });
+    assert.equal(login.status, 200);
+    const usedAt = new Date(service.clock.now()).toISOString();
+    const used = {
+      code: 200,
+      data: { state: 'used', device: { name: 'Living room TV', kind: 'tv' }, used_at: usedAt },
+    };
+    assert.deepEqual(await status(token), used);
+    // Once used it stays used, also past the code's minute.
+    service.clock.advance(120_000);
+    assert.deepEqual(await status(token), used);
+  });
+
+  it('says expired once the minute is over without a use', async () => {
+    const { token } = await signUp(service);
+    const { pin } = await requestPin(token);
+    service.clock.advance(59_999);
+    assert.equal((await status(token)).data?.state, 'waiting');
+    service.clock.advance(1);
+    assert.deepEqual(await status(token), { code: 200, data: { state: 'expired' } });
+    assert.equal((await pinLogin(pin)).status, 401);
+    assert.equal((await status(token)).data?.state, 'expired');
+  });
+
+  it('says replaced when another of the customer’s devices asked for a newer code', async () => {
+    const { account, token: phone } = await signUp(service);
+    const tablet = await login(service, account);
+    await requestPin(phone);
+    const newer = await requestPin(tablet);
+    assert.deepEqual(await status(phone), { code: 200, data: { state: 'replaced' } });
+    assert.equal((await status(tablet)).data?.state, 'waiting');
+    assert.equal((await pinLogin(newer.pin)).status, 200);
+    assert.equal((await status(tablet)).data?.state, 'used');
+    assert.equal((await status(phone)).data?.state, 'replaced');
+  });
+
+  it('answers 404 when the customer never asked for a code, whatever others did', async () => {
+    const { token: other } = await signUp(service);
+    await requestPin(other);
+    const { token } = await signUp(service);
+    const answer = await status(token);
+    assert.equal(answer.code, 404);
+  });
+
+  it('needs a session', async () => {
+    assert.equal((await call(service, 'GET', '/api/v1/auth/pin-status', undefined)).status, 401);
   });
 });
 

@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { PinCollisionError } from '../db/pin_repo';
 import { refuse, success } from '../http/answers';
-import { currentCustomer, requireCustomer } from '../http/authenticate';
+import { currentCustomer, currentSession, requireCustomer } from '../http/authenticate';
 import { tooManyAttempts } from '../http/limits';
 import { sessionAnswerSchema } from '../schemas/customer_schemas';
 import {
   type PinAnswerData,
   type PinLoginBody,
+  type PinStatusData,
   pinAnswerSchema,
   pinLoginBodySchema,
+  pinStatusAnswerSchema,
 } from '../schemas/pin_schemas';
 import { type DeviceNameProblem, maxDeviceNameLength, readDeviceName } from '../security/device_names';
 import { isPinShape, newPin, sha256 } from '../security/secret_tokens';
@@ -37,11 +39,19 @@ export async function pinRoutes(
     { onRequest: requireCustomer(context), schema: { response: { 200: pinAnswerSchema } } },
     async (request) => {
       const customer = currentCustomer(request);
+      const session = currentSession(request);
       for (let draw = 0; draw < maxDraws; draw++) {
         const pin = newPin();
         const now = context.now();
         try {
-          const record = pins.replace(customer.id, sha256(pin), now + pinLifetimeMs, now, context.nowIso());
+          const record = pins.replace(
+            customer.id,
+            session.publicId,
+            sha256(pin),
+            now + pinLifetimeMs,
+            now,
+            context.nowIso(),
+          );
           const data: PinAnswerData = {
             customer_id: record.customerId,
             pin,
@@ -56,6 +66,23 @@ export async function pinRoutes(
         }
       }
       throw new Error('no free PIN code after repeated draws');
+    },
+  );
+
+  app.get(
+    '/api/v1/auth/pin-status',
+    { onRequest: requireCustomer(context), schema: { response: { 200: pinStatusAnswerSchema } } },
+    async (request, reply) => {
+      const status = pins.statusFor(
+        currentCustomer(request).id,
+        currentSession(request).publicId,
+        context.now(),
+      );
+      if (!status) return refuse(reply, 404, 'No PIN code has been requested.');
+      const data: PinStatusData = { state: status.state };
+      if (status.device) data.device = status.device;
+      if (status.usedAt) data.used_at = status.usedAt;
+      return success('PIN code state.', data);
     },
   );
 
@@ -74,15 +101,17 @@ export async function pinRoutes(
       }
 
       const session = context.db.transaction(() => {
-        const record = pins.consume(sha256(pin), context.now());
+        const record = pins.consume(sha256(pin), context.now(), context.nowIso());
         const customer = record && context.customers.findById(record.customerId);
-        if (!customer) return undefined;
+        if (!record || !customer) return undefined;
         if (customer.isBlocked) return 'blocked' as const;
-        return openSession(context, customer, {
+        const opened = openSession(context, customer, {
           kind: 'tv',
           name: deviceName.name,
           userAgent: request.headers['user-agent'],
         });
+        pins.recordDevice(record.id, { name: opened.deviceName, kind: 'tv' });
+        return opened;
       })();
 
       if (session === undefined) {

@@ -32,3 +32,25 @@ export const pinLoginBodySchema = {
   // The cap only bounds the work; the name's own rule answers with a readable message.
   properties: { pin: { type: 'string', maxLength: 16 }, device_name: { type: 'string', maxLength: 1024 } },
 } as const;
+
+export interface PinStatusData {
+  state: 'waiting' | 'used' | 'expired' | 'replaced';
+  device?: { name: string; kind: 'app' | 'tv' };
+  used_at?: string;
+}
+
+export const pinStatusAnswerSchema = answerSchema({
+  type: 'object',
+  required: ['state'],
+  additionalProperties: false,
+  properties: {
+    state: { type: 'string', enum: ['waiting', 'used', 'expired', 'replaced'] },
+    device: {
+      type: 'object',
+      required: ['name', 'kind'],
+      additionalProperties: false,
+      properties: { name: { type: 'string' }, kind: { type: 'string', enum: ['app', 'tv'] } },
+    },
+    used_at: { type: 'string' },
+  },
+});
