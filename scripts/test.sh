@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The whole check: types, lint and format, unit and component tests, the service's tests, the
-# browser flows against the exported web app, and a build of the phone bundles.
+# build's own tests, the browser flows against the exported web app, and a build of the phone bundles.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -19,6 +19,10 @@ npx jest --ci
 step "service tests"
 mapfile -t service_tests < <(find server -name '*.test.ts' | sort)
 node --import tsx --test --test-concurrency=4 "${service_tests[@]}"
+
+step "build tests"
+mapfile -t build_tests < <(find scripts -name '*.test.*' | sort)
+node --import tsx --test --test-concurrency=1 "${build_tests[@]}"
 
 step "web build"
 npx expo export --platform web --output-dir dist >/dev/null

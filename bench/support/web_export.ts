@@ -11,6 +11,8 @@ export const experimentalBuildSwitches = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 
 export interface ExportOptions {
   /** Leave out the experimental switches even when this process has them. */
   readonly plainExpo?: boolean;
+  /** Variables set or, when undefined, removed for the build. */
+  readonly env?: Record<string, string | undefined>;
 }
 
 /** The project's web export into `outDir`, offline and without prompts, as the test command builds it. */
@@ -22,6 +24,10 @@ export async function exportWeb(
   rmSync(outDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   if (options.plainExpo) for (const name of experimentalBuildSwitches) delete env[name];
+  for (const [name, value] of Object.entries(options.env ?? {})) {
+    if (value === undefined) delete env[name];
+    else env[name] = value;
+  }
   const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     env,
