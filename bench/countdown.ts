@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
+import type { Account } from '../testing/accounts';
 import { dashboardTile, logIn, requestOtpButton } from './support/app_screens';
 import { assertNoPageErrors, countFrames, openPhonePage, waitQuiet } from './support/phone_page';
-import type { BenchAccount } from './support/seed';
 import { median, ratio } from './support/stats';
 
 export interface CountdownRun {
@@ -24,7 +24,7 @@ export interface CountdownFigures {
 export async function measureCountdown(
   browser: Browser,
   baseUrl: string,
-  account: BenchAccount,
+  account: Account,
   runs: number,
   windowMs: number,
 ): Promise<CountdownFigures> {

@@ -8,7 +8,7 @@ import {
   usedHeapBytes,
   waitQuiet,
 } from './support/phone_page';
-import type { SeededAccount } from './support/seed';
+import type { PlaylistOwner } from './support/seed';
 import { median, ratio } from './support/stats';
 
 export interface ListRun {
@@ -37,7 +37,7 @@ export interface LongListFigures {
 }
 
 /** Opens the playlist list from the dashboard and waits for its first row; the page stays on the list. */
-export async function openList(phone: PhonePage, baseUrl: string, seeded: SeededAccount): Promise<number> {
+export async function openList(phone: PhonePage, baseUrl: string, seeded: PlaylistOwner): Promise<number> {
   const { page } = phone;
   await logIn(page, baseUrl, seeded.account);
   await waitQuiet(page, 500);
@@ -50,7 +50,7 @@ export async function openList(phone: PhonePage, baseUrl: string, seeded: Seeded
   return marks.shownAt - marks.tapAt;
 }
 
-async function measureOnce(browser: Browser, baseUrl: string, seeded: SeededAccount): Promise<ListRun> {
+async function measureOnce(browser: Browser, baseUrl: string, seeded: PlaylistOwner): Promise<ListRun> {
   const phone = await openPhonePage(browser);
   try {
     const firstRowMs = await openList(phone, baseUrl, seeded);
@@ -69,7 +69,7 @@ async function measureOnce(browser: Browser, baseUrl: string, seeded: SeededAcco
 export async function measureLongList(
   browser: Browser,
   baseUrl: string,
-  accounts: readonly SeededAccount[],
+  accounts: readonly PlaylistOwner[],
   sizes: readonly number[],
   runs: number,
 ): Promise<LongListFigures> {

@@ -1,8 +1,10 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { startChildService } from './support/child_service';
+import { defaultHashCost } from '../server/security/password_hasher';
+import { newAccount } from '../testing/accounts';
+import { startTempService } from '../testing/service';
 import { benchRoot, repositoryRoot } from './support/paths';
-import { benchAccount, seedAccount } from './support/seed';
+import { seedPlaylistOwner } from './support/seed';
 import { median, ratio } from './support/stats';
 
 export interface OverheadRun {
@@ -51,9 +53,10 @@ export async function measureRequestOverhead(
   runs: number,
   iterationsPerRun: number,
 ): Promise<OverheadFigures> {
-  const service = await startChildService();
+  // In a process of its own at the service's real cost, as for the flood.
+  const service = await startTempService({ mode: 'child', hashCost: defaultHashCost });
   try {
-    const owner = await seedAccount(service.url, benchAccount('overhead'), playlists);
+    const owner = await seedPlaylistOwner(service.url, newAccount(), playlists);
     const all: OverheadRun[] = [];
     for (let run = 0; run < runs; run += 1) {
       all.push(
@@ -75,6 +78,6 @@ export async function measureRequestOverhead(
       ratio: ratio(repositoryMs, bareMs),
     };
   } finally {
-    await service.stop();
+    await service.close();
   }
 }

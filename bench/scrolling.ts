@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { openList } from './long_list';
 import { assertNoPageErrors, countFrames, openPhonePage, waitQuiet } from './support/phone_page';
-import type { SeededAccount } from './support/seed';
+import type { PlaylistOwner } from './support/seed';
 import { median, ratio } from './support/stats';
 
 export interface ScrollRun {
@@ -28,7 +28,7 @@ export const scrollSpeed = 1500;
 export async function measureScrolling(
   browser: Browser,
   baseUrl: string,
-  seeded: SeededAccount,
+  seeded: PlaylistOwner,
   runs: number,
   windowMs: number,
 ): Promise<ScrollingFigures> {

@@ -1,7 +1,8 @@
 import { Algorithm, hash } from '@node-rs/argon2';
 import { defaultHashCost } from '../server/security/password_hasher';
-import { startChildService } from './support/child_service';
-import { benchAccount, login, postForm, register, seedAccount } from './support/seed';
+import { login, newAccount, postForm, register } from '../testing/accounts';
+import { startTempService } from '../testing/service';
+import { seedPlaylistOwner } from './support/seed';
 import { median, percentile, ratio } from './support/stats';
 
 export interface FloodOptions {
@@ -106,17 +107,27 @@ async function phase(
   return { latencies, loginsPerSecond: flood && seconds > 0 ? logins / seconds : 0 };
 }
 
+/** libuv's pool, which the native hash runs on: UV_THREADPOOL_SIZE, 4 when unset, at most 1024. */
+function libuvPoolSize(env: NodeJS.ProcessEnv = process.env): number {
+  const configured = Number.parseInt(env.UV_THREADPOOL_SIZE ?? '', 10);
+  if (!Number.isFinite(configured) || configured < 1) return 4;
+  return Math.min(configured, 1024);
+}
+
 /**
  * The playlist list's p99 latency while logins flood the service, against the same with no flood, and
  * the logins per second the flood reached against what the hash threads allow. Loopback only, each
  * phase bounded in time and in logins.
  */
 export async function measureServiceFlood(options: FloodOptions): Promise<FloodFigures> {
-  const service = await startChildService();
+  // A process of its own (which inherits this environment, and so its thread pool) at the real cost,
+  // so that the load made here and the service measured do not share an event loop.
+  const service = await startTempService({ mode: 'child', hashCost: defaultHashCost });
   try {
-    const { url, hashThreads } = service;
-    const owner = await seedAccount(url, benchAccount('list-owner'), options.playlists);
-    const flooder = benchAccount('flooder');
+    const { url } = service;
+    const hashThreads = libuvPoolSize();
+    const owner = await seedPlaylistOwner(url, newAccount(), options.playlists);
+    const flooder = newAccount();
     await register(url, flooder);
     await login(url, flooder);
     const probedParallelHashes = await probeParallelHashes(2 * hashThreads);
@@ -155,6 +166,6 @@ export async function measureServiceFlood(options: FloodOptions): Promise<FloodF
       loginRatio: ratio(loginsPerSecond, loginBound),
     };
   } finally {
-    await service.stop();
+    await service.close();
   }
 }

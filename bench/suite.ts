@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser';
+import { newAccount, register } from '../testing/accounts';
 import { type BundleFigures, measureBundle } from './bundle_size';
 import { type CountdownFigures, measureCountdown } from './countdown';
 import { type LongListFigures, measureLongList } from './long_list';
@@ -8,7 +9,7 @@ import { measureScrolling, type ScrollingFigures } from './scrolling';
 import { type FloodFigures, measureServiceFlood } from './service_flood';
 import { loginScreenReady, measureStartup, referenceReady, type StartupFigures } from './startup';
 import { outRoot, referenceProject, repositoryRoot } from './support/paths';
-import { benchAccount, register, type SeededAccount, seedAccount } from './support/seed';
+import { type PlaylistOwner, seedPlaylistOwner } from './support/seed';
 import { serveWebRoot } from './support/served_app';
 import { appBuildSwitches, exportWeb } from './support/web_export';
 
@@ -125,19 +126,19 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
         try {
           const listSizes = wanted('list') ? options.listSizes : [];
           const largest = options.listSizes[options.listSizes.length - 1];
-          const seeded = new Map<number, SeededAccount>();
+          const seeded = new Map<number, PlaylistOwner>();
           for (const size of new Set([...listSizes, ...(wanted('scrolling') ? [largest] : [])])) {
             log(`seeding an account with ${size} playlists`);
-            seeded.set(size, await seedAccount(app.url, benchAccount(`list-${size}`), size));
+            seeded.set(size, await seedPlaylistOwner(app.url, newAccount(), size));
           }
           if (wanted('list')) {
             log('long list');
-            const accounts = listSizes.map((size) => seeded.get(size) as SeededAccount);
+            const accounts = listSizes.map((size) => seeded.get(size) as PlaylistOwner);
             figures.list = await measureLongList(browser, app.url, accounts, listSizes, options.runs);
           }
           if (wanted('scrolling')) {
             log('scrolling');
-            const account = seeded.get(largest) as SeededAccount;
+            const account = seeded.get(largest) as PlaylistOwner;
             figures.scrolling = await measureScrolling(
               browser,
               app.url,
@@ -148,7 +149,7 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
           }
           if (wanted('countdown')) {
             log('countdown');
-            const account = benchAccount('countdown');
+            const account = newAccount();
             await register(app.url, account);
             figures.countdown = await measureCountdown(
               browser,

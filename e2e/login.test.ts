@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { seedAccount, testAccount } from '../testing/accounts';
 import { newPhonePage } from './support/browser';
 import { LoginScreen } from './support/screens/login';
-import { seedAccount } from './support/service';
 import { browserSuite } from './support/suite';
 
-const account = {
-  name: 'Test User',
-  email: 'user@example.com',
-  password: 'password123',
-  phone: '555',
-  address: 'Main St',
-};
+const account = testAccount;
 
 function dashboard(page: Page) {
   return page.getByText('Dashboard', { exact: true }).first();

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+import { seedAccount, testAccount } from '../testing/accounts';
 import { newPhonePage } from './support/browser';
 import { holdRequests } from './support/hold_requests';
 import { LoginScreen } from './support/screens/login';
 import { RegisterScreen } from './support/screens/register';
-import { seedAccount } from './support/service';
 import { browserSuite } from './support/suite';
 
-const account = {
-  name: 'Test User',
-  email: 'user@example.com',
-  password: 'password123',
-  phone: '555',
-  address: 'Main St',
-};
+const account = testAccount;
 
 // Every 50 ms, which of the two texts the message area shows, with the page's clock.
 const recordMessages = `(() => {

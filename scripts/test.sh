@@ -17,7 +17,7 @@ step "unit and component tests"
 npx jest --ci
 
 step "service tests"
-mapfile -t service_tests < <(find server -name '*.test.ts' | sort)
+mapfile -t service_tests < <(find server testing -name '*.test.ts' | sort)
 node --import tsx --test --test-concurrency=4 "${service_tests[@]}"
 
 step "build tests"

@@ -1,8 +1,8 @@
 // The few screen steps the benchmarks take, found the way a person finds them: by label and text.
 import type { Page } from 'playwright-core';
-import type { BenchAccount } from './seed';
+import type { Account } from '../../testing/accounts';
 
-export async function logIn(page: Page, baseUrl: string, account: Pick<BenchAccount, 'email' | 'password'>) {
+export async function logIn(page: Page, baseUrl: string, account: Pick<Account, 'email' | 'password'>) {
   await page.goto(baseUrl);
   await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(account.password);

@@ -1,50 +1,5 @@
-// Puts accounts and playlists into a service through its own requests, as the app would.
-const formType = 'application/x-www-form-urlencoded; charset=utf-8';
-
-export interface BenchAccount {
-  readonly name: string;
-  readonly email: string;
-  readonly password: string;
-  readonly phone: string;
-  readonly address: string;
-}
-
-export function benchAccount(label: string): BenchAccount {
-  return {
-    name: `Bench ${label}`,
-    email: `bench-${label}@example.com`,
-    password: `bench-pass-${label}`,
-    phone: '555 0100',
-    address: 'Bench Street 1',
-  };
-}
-
-export function postForm(baseUrl: string, path: string, fields: Record<string, string>): Promise<Response> {
-  return fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': formType },
-    body: new URLSearchParams(fields).toString(),
-  });
-}
-
-export async function register(baseUrl: string, account: BenchAccount): Promise<void> {
-  const response = await postForm(baseUrl, '/api/v1/register', { ...account });
-  await response.arrayBuffer();
-  if (response.status !== 200) throw new Error(`register answered ${response.status}`);
-}
-
-export async function login(
-  baseUrl: string,
-  account: Pick<BenchAccount, 'email' | 'password'>,
-): Promise<string> {
-  const response = await postForm(baseUrl, '/api/v1/login', {
-    email: account.email,
-    password: account.password,
-  });
-  if (response.status !== 200) throw new Error(`login answered ${response.status}`);
-  const answer = (await response.json()) as { data: { token: string } };
-  return answer.data.token;
-}
+// Puts playlists into a service through its own requests, as the app would.
+import { type Account, seedAccount } from '../../testing/accounts';
 
 /** The name of the playlist at this position, in the order the service lists them. */
 export function playlistName(index: number): string {
@@ -88,21 +43,20 @@ export async function addPlaylists(
   await Promise.all(Array.from({ length: Math.min(inFlight, count) }, worker));
 }
 
-export interface SeededAccount {
-  readonly account: BenchAccount;
+export interface PlaylistOwner {
+  readonly account: Account;
   readonly token: string;
   /** The name in the first row of the list, as the service orders it. */
   readonly firstName: string;
 }
 
 /** A registered account holding `playlists` playlists (at least one). */
-export async function seedAccount(
+export async function seedPlaylistOwner(
   baseUrl: string,
-  account: BenchAccount,
+  account: Account,
   playlists: number,
-): Promise<SeededAccount> {
-  await register(baseUrl, account);
-  const token = await login(baseUrl, account);
+): Promise<PlaylistOwner> {
+  const { token } = await seedAccount(baseUrl, account);
   await addPlaylists(baseUrl, token, playlists);
   const response = await fetch(`${baseUrl}/api/v1/providers`, {
     headers: { Authorization: `Bearer ${token}` },

@@ -1,17 +1,16 @@
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { type Account, newAccount, seedAccount } from '../../testing/accounts';
+import { type InProcessService, startTempService } from '../../testing/service';
 import { launchBrowser, newPhonePage } from './browser';
 import { DashboardScreen } from './screens/dashboard';
 import { LoginScreen } from './screens/login';
-import { seedAccount, startTestService, type TestService } from './service';
 
-export interface Customer {
-  readonly name: string;
-  readonly email: string;
-  readonly password: string;
-  readonly phone: string;
-  readonly address: string;
-}
+// Helpers that build the web app elsewhere point E2E_WEB_ROOT at their export.
+const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', '..', 'dist');
+
+export type Customer = Readonly<Account>;
 
 export interface LoggedInPage {
   readonly context: BrowserContext;
@@ -24,7 +23,7 @@ export interface LoggedInPage {
 }
 
 export interface BrowserSuite {
-  readonly service: TestService;
+  readonly service: InProcessService;
   readonly browser: Browser;
   /** A new account, logged in through the login screen on a new phone page: the dashboard is on show. */
   logInNewAccount(): Promise<LoggedInPage>;
@@ -35,12 +34,13 @@ export interface BrowserSuite {
  * page of its own. `label` makes the suite's e-mail addresses its own.
  */
 export function browserSuite(label: string): BrowserSuite {
-  let service: TestService | undefined;
+  let service: InProcessService | undefined;
   let browser: Browser | undefined;
   let accounts = 0;
 
   before(async () => {
-    service = await startTestService();
+    // A fresh service with an empty database, serving the exported web app.
+    service = await startTempService({ mode: 'inProcess', webRoot });
     browser = await launchBrowser();
   });
   after(async () => {
@@ -62,14 +62,10 @@ export function browserSuite(label: string): BrowserSuite {
     },
     async logInNewAccount() {
       accounts += 1;
-      const customer: Customer = {
-        name: `Tester ${accounts}`,
-        email: `${label}${accounts}@example.com`,
-        password: 'password123',
-        phone: '0123 456',
-        address: 'Main St 1',
-      };
-      const token = await seedAccount(suite.service, { ...customer });
+      const { account: customer, token } = await seedAccount(
+        suite.service,
+        newAccount({ email: `${label}${accounts}@example.com` }),
+      );
       const { context, page } = await newPhonePage(suite.browser);
       await page.goto(suite.service.url);
       await new LoginScreen(page).logIn(customer.email, customer.password);

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { call, removeDirectory, signUp } from '../testing/service_fixture';
-import { spawnService } from '../testing/service_process';
+import { seedAccount } from '../../testing/accounts';
+import { call } from '../../testing/requests';
+import { spawnServiceMain } from '../../testing/service';
 import { readServiceConfig } from './service_config';
 
 let directory: string;
@@ -14,7 +15,7 @@ before(() => {
 });
 
 after(() => {
-  removeDirectory(directory);
+  rmSync(directory, { recursive: true, force: true });
 });
 
 describe('readServiceConfig', () => {
@@ -70,7 +71,7 @@ describe('readServiceConfig', () => {
       assert.ok(result.ok);
       assert.equal(result.options.webRoot, site);
     } finally {
-      removeDirectory(site);
+      rmSync(site, { recursive: true, force: true });
     }
   });
 
@@ -83,7 +84,7 @@ describe('readServiceConfig', () => {
       assert.ok(result.ok);
       assert.equal(result.options.webRoot, join(withDist, 'dist'));
     } finally {
-      removeDirectory(withDist);
+      rmSync(withDist, { recursive: true, force: true });
     }
   });
 
@@ -119,7 +120,7 @@ describe('readServiceConfig', () => {
 
 describe('the service process', () => {
   it('stops with a clear message and exit code 1 on bad settings', async () => {
-    const running = spawnService({ PORT: 'eighty', DATABASE_PATH: join(directory, 'never.sqlite') });
+    const running = spawnServiceMain({ PORT: 'eighty', DATABASE_PATH: join(directory, 'never.sqlite') });
     assert.equal(await running.exited, 1);
     assert.match(running.output(), /The service cannot start:[\s\S]*PORT must be a whole number/);
     assert.equal(existsSync(join(directory, 'never.sqlite')), false);
@@ -128,10 +129,10 @@ describe('the service process', () => {
   it('creates the database directory, serves, and closes cleanly on SIGTERM and SIGINT', async () => {
     for (const signal of ['SIGTERM', 'SIGINT'] as const) {
       const databasePath = join(directory, signal, 'nested', 'db.sqlite');
-      const running = spawnService({ DATABASE_PATH: databasePath });
+      const running = spawnServiceMain({ DATABASE_PATH: databasePath });
       const url = await running.url;
-      const { token } = await signUp({ url, close: async () => {} });
-      assert.equal((await call({ url, close: async () => {} }, 'GET', '/api/v1/me', token)).status, 200);
+      const { token } = await seedAccount(url);
+      assert.equal((await call(url, 'GET', '/api/v1/me', token)).status, 200);
       running.child.kill(signal);
       assert.equal(await running.exited, 0, running.output());
       // A clean close checkpoints the write-ahead log into the database file and removes it.

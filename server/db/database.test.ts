@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
-import {
-  call,
-  login,
-  newAccount,
-  register,
-  removeDirectory,
-  signUp,
-  startTestService,
-  testHashCost,
-} from '../testing/service_fixture';
-import { spawnService } from '../testing/service_process';
+import { login, newAccount, register, seedAccount } from '../../testing/accounts';
+import { call } from '../../testing/requests';
+import { spawnServiceMain, startTempService, testHashCost } from '../../testing/service';
 import { openDatabase } from './database';
 import { migrations, schemaVersion } from './migrations';
 
@@ -25,7 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  removeDirectory(directory);
+  rmSync(directory, { recursive: true, force: true });
 });
 
 describe('openDatabase', () => {
@@ -145,8 +137,8 @@ describe('openDatabase', () => {
 
 describe('durability', () => {
   it('keeps accounts, sessions and playlists across a restart of the service', async () => {
-    let service = await startTestService({ directory });
-    const { account, token } = await signUp(service);
+    let service = await startTempService({ mode: 'inProcess', clock: 'manual', directory });
+    const { account, token } = await seedAccount(service);
     await call(service, 'POST', '/api/v1/providers', token, { name: 'Kept', m3u_url: null });
     service = await service.restart();
     try {
@@ -165,11 +157,11 @@ describe('durability', () => {
 
   it('keeps every acknowledged write when the process is killed, in files for its own user only', async () => {
     const databasePath = join(directory, 'data', 'killed.sqlite');
-    const running = spawnService({ DATABASE_PATH: databasePath });
+    const running = spawnServiceMain({ DATABASE_PATH: databasePath });
     let token: string;
     try {
       const url = await running.url;
-      const target = { url, close: async () => {} };
+      const target = url;
       const account = newAccount();
       await register(target, account);
       token = await login(target, account);
@@ -187,7 +179,13 @@ describe('durability', () => {
       await running.exited;
     }
 
-    const service = await startTestService({ directory, databasePath, hashCost: testHashCost });
+    const service = await startTempService({
+      mode: 'inProcess',
+      clock: 'manual',
+      directory,
+      databasePath,
+      hashCost: testHashCost,
+    });
     try {
       const response = await call(service, 'GET', '/api/v1/providers', token);
       const answer = (await response.json()) as { data: { data: { name: string }[] } };

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
 import { sha256 } from '../security/secret_tokens';
-import { removeDirectory } from '../testing/service_fixture';
 import { CustomerRepo } from './customer_repo';
 import { openDatabase } from './database';
 import { SessionRepo } from './session_repo';
@@ -38,7 +37,7 @@ beforeEach(() => {
 
 afterEach(() => {
   db.close();
-  removeDirectory(directory);
+  rmSync(directory, { recursive: true, force: true });
 });
 
 describe('SessionRepo', () => {

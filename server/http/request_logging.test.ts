@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
-import {
-  call,
-  newAccount,
-  postForm,
-  register,
-  removeDirectory,
-  startTestService,
-} from '../testing/service_fixture';
+import { newAccount, postForm, register } from '../../testing/accounts';
+import { call } from '../../testing/requests';
+import { startTempService } from '../../testing/service';
 
 /** Sends raw bytes that break HTTP, as a confused client might, and waits for the connection to end. */
 function sendBrokenRequest(url: string, secret: string): Promise<void> {
@@ -26,7 +24,14 @@ function sendBrokenRequest(url: string, secret: string): Promise<void> {
 
 describe('request logging', () => {
   it('logs method, path and status of a whole session and none of its secrets', async () => {
-    const service = await startTestService({ captureLogs: true });
+    // A folder of the test's own: the database is read after the service has closed.
+    const directory = mkdtempSync(join(tmpdir(), 'zunta-logging-'));
+    const service = await startTempService({
+      mode: 'inProcess',
+      clock: 'manual',
+      captureLogs: true,
+      directory,
+    });
     const secrets: string[] = [];
     try {
       const account = newAccount({ password: 'Correct-Horse-9' });
@@ -94,8 +99,8 @@ describe('request logging', () => {
       password_hash: string;
     };
     db.close();
+    rmSync(directory, { recursive: true, force: true });
     secrets.push(passwordHash, passwordHash.split('$').pop() ?? passwordHash);
-    removeDirectory(service.directory);
 
     const logs = service.logs();
     for (const secret of secrets) assert.ok(!logs.includes(secret), `the log holds "${secret}"`);

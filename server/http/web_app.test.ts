@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import {
-  call,
-  removeDirectory,
-  signUp,
-  startTestService,
-  type TestService,
-} from '../testing/service_fixture';
+import { seedAccount } from '../../testing/accounts';
+import { call } from '../../testing/requests';
+import { type InProcessService, startTempService } from '../../testing/service';
 
 const indexHtml = '<!doctype html><title>Zunta Play Companion</title><div id="root"></div>';
 const appJs = 'console.log("app");';
@@ -33,20 +29,19 @@ function rawGet(url: string, path: string): Promise<{ status: number; body: stri
 
 describe('with the exported web app', () => {
   let webRoot: string;
-  let service: TestService;
+  let service: InProcessService;
 
   before(async () => {
     webRoot = mkdtempSync(join(tmpdir(), 'zunta-web-'));
     mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(webRoot, 'index.html'), indexHtml);
     writeFileSync(join(webRoot, '_expo', 'static', 'js', 'app.js'), appJs);
-    service = await startTestService({ webRoot });
+    service = await startTempService({ mode: 'inProcess', clock: 'manual', webRoot });
   });
 
   after(async () => {
     await service.close();
-    removeDirectory(service.directory);
-    removeDirectory(webRoot);
+    rmSync(webRoot, { recursive: true, force: true });
   });
 
   it('serves index.html at the root and the assets as files', async () => {
@@ -94,14 +89,14 @@ describe('with the exported web app', () => {
   });
 
   it('still answers the API on the same origin', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     assert.equal((await call(service, 'GET', '/api/v1/providers', token)).status, 200);
   });
 });
 
 describe('without a web root', () => {
   it('answers a JSON 404 to every unknown path', async () => {
-    const service = await startTestService();
+    const service = await startTempService({ mode: 'inProcess', clock: 'manual' });
     try {
       for (const path of ['/', '/login']) {
         const response = await fetch(`${service.url}${path}`);
@@ -110,16 +105,18 @@ describe('without a web root', () => {
       }
     } finally {
       await service.close();
-      removeDirectory(service.directory);
     }
   });
 
   it('refuses a web root without index.html at start', async () => {
     const empty = mkdtempSync(join(tmpdir(), 'zunta-empty-'));
     try {
-      await assert.rejects(startTestService({ webRoot: empty, directory: empty }), /index\.html/);
+      await assert.rejects(
+        startTempService({ mode: 'inProcess', clock: 'manual', webRoot: empty, directory: empty }),
+        /index\.html/,
+      );
     } finally {
-      removeDirectory(empty);
+      rmSync(empty, { recursive: true, force: true });
     }
   });
 });
@@ -139,7 +136,7 @@ describe('CORS', () => {
   }
 
   it('allows no other origin by default', async () => {
-    const service = await startTestService();
+    const service = await startTempService({ mode: 'inProcess', clock: 'manual' });
     try {
       assert.equal(
         (await preflight(service.url, devServer)).headers.get('access-control-allow-origin'),
@@ -149,12 +146,11 @@ describe('CORS', () => {
       assert.equal(response.headers.get('access-control-allow-origin'), null);
     } finally {
       await service.close();
-      removeDirectory(service.directory);
     }
   });
 
   it('allows exactly the configured origins, with the headers the app sends', async () => {
-    const service = await startTestService({ corsOrigins: [devServer] });
+    const service = await startTempService({ mode: 'inProcess', clock: 'manual', corsOrigins: [devServer] });
     try {
       const allowed = await preflight(service.url, devServer);
       assert.equal(allowed.headers.get('access-control-allow-origin'), devServer);
@@ -164,7 +160,6 @@ describe('CORS', () => {
       assert.equal(other.headers.get('access-control-allow-origin'), null);
     } finally {
       await service.close();
-      removeDirectory(service.directory);
     }
   });
 });

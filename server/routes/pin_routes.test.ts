@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import {
-  call,
-  fromAddress,
-  login,
-  removeDirectory,
-  signUp,
-  startTestService,
-  type TestService,
-} from '../testing/service_fixture';
+import { login, seedAccount } from '../../testing/accounts';
+import { call, fromAddress } from '../../testing/requests';
+import { type InProcessService, startTempService } from '../../testing/service';
 
-let service: TestService;
+let service: InProcessService;
 
 beforeEach(async () => {
-  service = await startTestService();
+  service = await startTempService({ mode: 'inProcess', clock: 'manual' });
 });
 
 afterEach(async () => {
   await service.close();
-  removeDirectory(service.directory);
 });
 
 interface PinData {
@@ -44,7 +37,7 @@ function pinLogin(pin: unknown): Promise<Response> {
 
 describe('generate-pin-code', () => {
   it('answers a six-digit code for the token’s customer', async () => {
-    const { id, token } = await signUp(service);
+    const { id, token } = await seedAccount(service);
     const data = await requestPin(token);
     assert.deepEqual(Object.keys(data).sort(), ['created_at', 'customer_id', 'id', 'pin', 'updated_at']);
     assert.equal(data.customer_id, id);
@@ -58,7 +51,7 @@ describe('generate-pin-code', () => {
   });
 
   it('replaces the earlier code: the old one stops working, the row keeps its id and creation time', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const first = await requestPin(token);
     service.clock.advance(5_000);
     let second = await requestPin(token);
@@ -73,7 +66,7 @@ describe('generate-pin-code', () => {
 
 describe('pin-login', () => {
   it('logs the TV in to the same account with a working token, like login', async () => {
-    const { account, id, token } = await signUp(service);
+    const { account, id, token } = await seedAccount(service);
     const { pin } = await requestPin(token);
     const response = await pinLogin(pin);
     assert.equal(response.status, 200);
@@ -94,14 +87,14 @@ describe('pin-login', () => {
   });
 
   it('uses a code up', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const { pin } = await requestPin(token);
     assert.equal((await pinLogin(pin)).status, 200);
     assert.equal((await pinLogin(pin)).status, 401);
   });
 
   it('lets only one of two simultaneous uses of a code through', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const { pin } = await requestPin(token);
     const statuses = await Promise.all([pinLogin(pin), pinLogin(pin)].map(async (r) => (await r).status));
     assert.deepEqual(statuses.sort(), [200, 401]);
@@ -114,7 +107,7 @@ describe('pin-login', () => {
   ];
   for (const [label, age, status] of ages) {
     it(`answers ${status} for a code ${label} old`, async () => {
-      const { token } = await signUp(service);
+      const { token } = await seedAccount(service);
       const { pin } = await requestPin(token);
       service.clock.advance(age);
       assert.equal((await pinLogin(pin)).status, status);
@@ -159,7 +152,7 @@ describe('pin-status', () => {
   }
 
   it('follows the code from waiting to used, naming the TV that signed in', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const { pin } = await requestPin(token);
     assert.deepEqual(await status(token), { code: 200, data: { state: 'waiting' } });
     service.clock.advance(3_000);
@@ -180,7 +173,7 @@ describe('pin-status', () => {
   });
 
   it('says expired once the minute is over without a use', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const { pin } = await requestPin(token);
     service.clock.advance(59_999);
     assert.equal((await status(token)).data?.state, 'waiting');
@@ -191,7 +184,7 @@ describe('pin-status', () => {
   });
 
   it('says replaced when another of the customer’s devices asked for a newer code', async () => {
-    const { account, token: phone } = await signUp(service);
+    const { account, token: phone } = await seedAccount(service);
     const tablet = await login(service, account);
     await requestPin(phone);
     const newer = await requestPin(tablet);
@@ -203,9 +196,9 @@ describe('pin-status', () => {
   });
 
   it('answers 404 when the customer never asked for a code, whatever others did', async () => {
-    const { token: other } = await signUp(service);
+    const { token: other } = await seedAccount(service);
     await requestPin(other);
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const answer = await status(token);
     assert.equal(answer.code, 404);
   });
@@ -225,7 +218,7 @@ describe('wrong PIN limits', () => {
   const wrongPin = (n: number) => String(900000 + n);
 
   it('refuses an address after 5 wrong codes in a minute, even with the right code', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const { pin } = await requestPin(token);
     const url = `${service.url}/api/v1/auth/pin-login`;
     for (let attempt = 0; attempt < 5; attempt++) {
@@ -246,7 +239,7 @@ describe('wrong PIN limits', () => {
         assert.equal((await fromAddress(`127.0.1.${address + 1}`, url, guess(wrongPin(sent)))).status, 401);
       }
     }
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const { pin } = await requestPin(token);
     assert.equal((await fromAddress('127.0.2.1', url, guess(pin))).status, 429);
 

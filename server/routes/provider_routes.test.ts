@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import {
-  call,
-  removeDirectory,
-  signUp,
-  startTestService,
-  type TestService,
-} from '../testing/service_fixture';
+import { seedAccount } from '../../testing/accounts';
+import { call } from '../../testing/requests';
+import { type InProcessService, startTempService } from '../../testing/service';
 
-let service: TestService;
+let service: InProcessService;
 
 beforeEach(async () => {
-  service = await startTestService();
+  service = await startTempService({ mode: 'inProcess', clock: 'manual' });
 });
 
 afterEach(async () => {
   await service.close();
-  removeDirectory(service.directory);
 });
 
 interface Playlist {
@@ -66,7 +61,7 @@ async function add(token: string, name: string): Promise<Playlist> {
 
 describe('providers of one customer', () => {
   it('starts empty, then lists additions in creation order with every key', async () => {
-    const { id, token } = await signUp(service);
+    const { id, token } = await seedAccount(service);
     assert.deepEqual(await list(token), []);
     const first = await add(token, 'Sports');
     const second = await add(token, 'Movies');
@@ -80,7 +75,7 @@ describe('providers of one customer', () => {
   });
 
   it('lists texts that need escaping exactly as they were stored, as UTF-8 JSON', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const names = [
       'Quote " and \\ backslash',
       'Tab\tand\u0001control',
@@ -102,7 +97,7 @@ describe('providers of one customer', () => {
   });
 
   it('stores nulls and an empty name as sent, and ignores "id" and "customer_id" in the body', async () => {
-    const { id, token } = await signUp(service);
+    const { id, token } = await seedAccount(service);
     const sent = {
       name: '',
       username: null,
@@ -121,7 +116,7 @@ describe('providers of one customer', () => {
   });
 
   it('updates a playlist in place and answers it in the list shape', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const kept = await add(token, 'Kept');
     const target = await add(token, 'Old name');
     const changed = body('New name', { expire_date: '2024-03-06 08:00:00.456789', username: 'other' });
@@ -133,7 +128,7 @@ describe('providers of one customer', () => {
   });
 
   it('deletes a playlist with a JSON answer; deleting it again answers 404', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const gone = await add(token, 'Gone');
     const stays = await add(token, 'Stays');
     const response = await call(service, 'DELETE', `/api/v1/providers/delete/${gone.id}`, token);
@@ -144,7 +139,7 @@ describe('providers of one customer', () => {
   });
 
   it('never reuses the id of a deleted playlist', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const last = await add(token, 'Last');
     await call(service, 'DELETE', `/api/v1/providers/delete/${last.id}`, token);
     assert.ok((await add(token, 'Next')).id > last.id);
@@ -153,8 +148,8 @@ describe('providers of one customer', () => {
 
 describe('providers across customers', () => {
   it('keeps each customer to their own playlists: another’s id answers 404 exactly as a missing one', async () => {
-    const owner = await signUp(service);
-    const intruder = await signUp(service);
+    const owner = await seedAccount(service);
+    const intruder = await seedAccount(service);
     const playlist = await add(owner.token, 'Private');
     await add(intruder.token, 'Own');
 
@@ -188,7 +183,7 @@ describe('providers across customers', () => {
   ];
   for (const [label, method, path, sent] of unauthenticated) {
     it(`answers 401 to ${label} without a token or with a revoked one, before looking at the body`, async () => {
-      const { token } = await signUp(service);
+      const { token } = await seedAccount(service);
       await add(token, 'Untouched');
       assert.equal((await call(service, method, path, undefined, sent)).status, 401);
       if (method !== 'GET')
@@ -217,7 +212,7 @@ describe('bad playlist input', () => {
   ];
   for (const [label, sent, status] of invalid) {
     it(`answers ${status} with a JSON message to ${label} and changes nothing`, async () => {
-      const { token } = await signUp(service);
+      const { token } = await seedAccount(service);
       const existing = await add(token, 'Existing');
       for (const path of ['/api/v1/providers', `/api/v1/providers/update/${existing.id}`]) {
         const response = await call(service, 'POST', path, token, sent);
@@ -231,7 +226,7 @@ describe('bad playlist input', () => {
   }
 
   it('answers 413 to a body over 64 KiB', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const large = body('x', { m3u_url: `http://h/?username=u&password=p&pad=${'a'.repeat(64 * 1024)}` });
     const response = await call(service, 'POST', '/api/v1/providers', token, large);
     assert.equal(response.status, 413);
@@ -240,7 +235,7 @@ describe('bad playlist input', () => {
   });
 
   it('answers 415 to a body of another media type', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const response = await fetch(`${service.url}/api/v1/providers`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/xml', Authorization: `Bearer ${token}` },
@@ -252,7 +247,7 @@ describe('bad playlist input', () => {
 
   for (const id of ['0', '-1', 'abc', '1.5', '99999999999999999999', '01']) {
     it(`answers 404 to the playlist id "${id}"`, async () => {
-      const { token } = await signUp(service);
+      const { token } = await seedAccount(service);
       await add(token, 'Existing');
       assert.equal(
         (await call(service, 'POST', `/api/v1/providers/update/${id}`, token, body('x'))).status,

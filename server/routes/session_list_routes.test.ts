@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import {
-  call,
-  removeDirectory,
-  signUp,
-  startTestService,
-  type TestService,
-} from '../testing/service_fixture';
+import { seedAccount } from '../../testing/accounts';
+import { call } from '../../testing/requests';
+import { type InProcessService, startTempService } from '../../testing/service';
 
-let service: TestService;
+let service: InProcessService;
 
 beforeEach(async () => {
-  service = await startTestService();
+  service = await startTempService({ mode: 'inProcess', clock: 'manual' });
 });
 
 afterEach(async () => {
   await service.close();
-  removeDirectory(service.directory);
 });
 
 interface Listed {
@@ -67,14 +62,14 @@ async function list(token: string): Promise<Listed[]> {
 
 describe('GET /api/v1/sessions', () => {
   it('lists the caller’s own sessions newest first, with what opened them, under ids that are not the token', async () => {
-    const { account, token: first } = await signUp(service);
+    const { account, token: first } = await seedAccount(service);
     service.clock.advance(1_000);
     const phone = await loginFrom(account.email, account.password, androidChrome);
     service.clock.advance(1_000);
     const tv = await tvToken(phone, { device_name: 'Living room TV' });
     service.clock.advance(1_000);
     const unnamedTv = await tvToken(phone, {}, 'curl/8.5.0');
-    await signUp(service);
+    await seedAccount(service);
 
     const listed = await list(phone);
     assert.deepEqual(
@@ -111,7 +106,7 @@ describe('GET /api/v1/sessions', () => {
   });
 
   it('records the last use at most once a minute', async () => {
-    const { token } = await signUp(service);
+    const { token } = await seedAccount(service);
     const created = new Date(service.clock.now()).toISOString();
     const lastUse = async () => (await list(token)).find((session) => session.current)?.last_used_at;
     assert.equal(await lastUse(), created);
@@ -133,7 +128,7 @@ describe('GET /api/v1/sessions', () => {
 
 describe('ending sessions', () => {
   it('ends one of the caller’s sessions: its token is refused at once, the others go on', async () => {
-    const { token: phone } = await signUp(service);
+    const { token: phone } = await seedAccount(service);
     const tv = await tvToken(phone, { device_name: 'Living room TV' });
     const target = (await list(phone)).find((session) => session.kind === 'tv');
     assert.ok(target);
@@ -146,8 +141,8 @@ describe('ending sessions', () => {
   });
 
   it('answers another customer’s session like a missing one and leaves it alone', async () => {
-    const { token: alice } = await signUp(service);
-    const { token: bob } = await signUp(service);
+    const { token: alice } = await seedAccount(service);
+    const { token: bob } = await seedAccount(service);
     const [bobsSession] = await list(bob);
     for (const id of [bobsSession.id, 'no-such-session']) {
       const response = await call(service, 'DELETE', `/api/v1/sessions/${id}`, alice);
@@ -158,10 +153,10 @@ describe('ending sessions', () => {
   });
 
   it('ends all other sessions of the caller and says how many', async () => {
-    const { account, token: phone } = await signUp(service);
+    const { account, token: phone } = await seedAccount(service);
     const tablet = await loginFrom(account.email, account.password, androidChrome);
     const tv = await tvToken(phone);
-    const { token: stranger } = await signUp(service);
+    const { token: stranger } = await seedAccount(service);
     const response = await call(service, 'DELETE', '/api/v1/sessions', phone);
     assert.equal(response.status, 200);
     assert.deepEqual(((await response.json()) as { data: unknown }).data, { ended: 2 });
@@ -197,7 +192,7 @@ describe('pin-login device_name', () => {
   ];
   for (const [label, deviceName, status, stored] of names) {
     it(`answers ${status} for ${label}`, async () => {
-      const { token: phone } = await signUp(service);
+      const { token: phone } = await seedAccount(service);
       const response = await tvLogin(phone, { device_name: deviceName });
       assert.equal(response.status, status);
       if (stored === undefined) {
@@ -214,7 +209,7 @@ describe('pin-login device_name', () => {
   }
 
   it('names a TV without a name of its own by its User-Agent when that says something', async () => {
-    const { token: phone } = await signUp(service);
+    const { token: phone } = await seedAccount(service);
     await tvToken(phone, {}, androidChrome);
     assert.equal((await list(phone)).find((session) => session.kind === 'tv')?.name, 'Chrome on Android');
   });

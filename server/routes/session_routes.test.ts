@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
-import {
-  call,
-  fromAddress,
-  login,
-  newAccount,
-  postForm,
-  register,
-  removeDirectory,
-  signUp,
-  startTestService,
-  type TestService,
-} from '../testing/service_fixture';
+import { login, newAccount, postForm, register, seedAccount } from '../../testing/accounts';
+import { call, fromAddress } from '../../testing/requests';
+import { type InProcessService, startTempService } from '../../testing/service';
 
-let service: TestService;
+let service: InProcessService;
 
-function customerCount(target: TestService): number {
+function customerCount(target: InProcessService): number {
   const db = new BetterSqlite3(target.databasePath, { readonly: true });
   try {
     return (db.prepare('SELECT count(*) AS n FROM customers').get() as { n: number }).n;
@@ -26,12 +17,11 @@ function customerCount(target: TestService): number {
 }
 
 beforeEach(async () => {
-  service = await startTestService();
+  service = await startTempService({ mode: 'inProcess', clock: 'manual' });
 });
 
 afterEach(async () => {
   await service.close();
-  removeDirectory(service.directory);
 });
 
 describe('register', () => {
@@ -160,7 +150,7 @@ describe('login', () => {
   });
 
   it('gives every login its own token', async () => {
-    const { account, token } = await signUp(service);
+    const { account, token } = await seedAccount(service);
     assert.notEqual(await login(service, account), token);
   });
 
@@ -188,7 +178,7 @@ describe('login', () => {
 
 describe('me and logout', () => {
   it('answers the account of the token, never its password', async () => {
-    const { account, id, token } = await signUp(service);
+    const { account, id, token } = await seedAccount(service);
     const response = await call(service, 'GET', '/api/v1/me', token);
     assert.equal(response.status, 200);
     const text = await response.text();
@@ -215,7 +205,7 @@ describe('me and logout', () => {
   ];
   for (const [label, header] of badAuthorization) {
     it(`answers 401 to ${label}`, async () => {
-      const { token } = await signUp(service);
+      const { token } = await seedAccount(service);
       const value = header(token);
       const response = await fetch(`${service.url}/api/v1/me`, {
         headers: value === undefined ? {} : { Authorization: value },
@@ -226,7 +216,7 @@ describe('me and logout', () => {
   }
 
   it('revokes only the token that logged out', async () => {
-    const { account, token } = await signUp(service);
+    const { account, token } = await seedAccount(service);
     const otherToken = await login(service, account);
     const response = await call(service, 'POST', '/api/v1/logout', token);
     assert.equal(response.status, 200);
@@ -242,7 +232,7 @@ describe('me and logout', () => {
   });
 
   it('shuts a blocked account out of login and of its open sessions', async () => {
-    const { account, id, token } = await signUp(service);
+    const { account, id, token } = await seedAccount(service);
     const db = new BetterSqlite3(service.databasePath);
     try {
       db.prepare('UPDATE customers SET is_blocked = 1 WHERE id = ?').run(id);
@@ -317,7 +307,7 @@ describe('failed login limits', () => {
     assert.equal(statuses.filter((status) => status === 429).length, 5);
   });
 
-  const failFrom = async (target: TestService, forwardedFor: string, email: string) => {
+  const failFrom = async (target: InProcessService, forwardedFor: string, email: string) => {
     const init = wrong(email);
     return fromAddress('127.0.0.50', `${target.url}/api/v1/login`, {
       ...init,
@@ -335,7 +325,7 @@ describe('failed login limits', () => {
   });
 
   it('counts each client behind a trusted proxy under its own address', async () => {
-    const proxied = await startTestService({ trustProxy: ['loopback'] });
+    const proxied = await startTempService({ mode: 'inProcess', clock: 'manual', trustProxy: ['loopback'] });
     try {
       for (let attempt = 1; attempt <= 10; attempt++) {
         const { status } = await failFrom(proxied, '203.0.113.7', `z${attempt}@example.com`);
@@ -345,7 +335,6 @@ describe('failed login limits', () => {
       assert.equal((await failFrom(proxied, '203.0.113.8', 'z12@example.com')).status, 401);
     } finally {
       await proxied.close();
-      removeDirectory(proxied.directory);
     }
   });
 
@@ -358,7 +347,7 @@ describe('failed login limits', () => {
 
 describe('what the file holds', () => {
   it('keeps Argon2id PHC hashes with a 16-byte salt and tokens only as hashes', async () => {
-    const { account, token } = await signUp(service);
+    const { account, token } = await seedAccount(service);
     const db = new BetterSqlite3(service.databasePath, { readonly: true });
     try {
       const { password_hash: hash } = db.prepare('SELECT password_hash FROM customers').get() as {

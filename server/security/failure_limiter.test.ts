@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ManualClock } from '../testing/service_fixture';
+import { ManualClock } from '../../testing/manual_clock';
 import { FailureLimiter } from './failure_limiter';
 
 function failTimes(limiter: FailureLimiter, key: string, times: number): void {

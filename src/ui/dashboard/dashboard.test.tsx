@@ -1,7 +1,8 @@
+import { seedAccount, testAccount } from '@testing/accounts';
+import { useDevService } from '@testing/jest_services';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef, pop } from '@/router/navigation';
-import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
 import {
@@ -13,15 +14,12 @@ import {
   LoginStateNeedRequestLogin,
 } from '@/ui/login/cubit/login_state';
 
-let service: DevService;
+const service = useDevService();
 let token: string;
 
 beforeAll(async () => {
-  service = await startDevService();
-  token = await seedAccount(service);
+  ({ token } = await seedAccount(service, testAccount));
 });
-
-afterAll(() => service.stop());
 
 /** Starts the app with a stored token, so the dashboard shows inside "/". */
 async function startOnDashboard() {

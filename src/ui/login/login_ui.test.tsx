@@ -1,29 +1,21 @@
+import { seedAccount, testAccount } from '@testing/accounts';
+import { useDevService } from '@testing/jest_services';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pop, pushNamed } from '@/router/navigation';
-import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
 import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
 import { LoginStateDefault, LoginStateError, LoginStateLogedIn } from './cubit/login_state';
 
-const account = {
-  name: 'Test User',
-  email: 'user@example.com',
-  password: 'password123',
-  phone: '555',
-  address: 'Main St',
-};
+const account = testAccount;
 const wait = { timeout: 10_000 };
 
-let service: DevService;
+const service = useDevService();
 
 beforeAll(async () => {
-  service = await startDevService();
   await seedAccount(service, account);
 }, 30_000);
-
-afterAll(() => service.stop());
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,8 @@
+import { seedAccount } from '@testing/accounts';
+import { useDevService } from '@testing/jest_services';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop } from '@/router/navigation';
-import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
 import { renderApp, stackNames } from '@/test_support/render_app';
 import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
@@ -29,16 +30,13 @@ const valid: Record<Label, string> = {
   Address: 'Main St',
 };
 
-let service: DevService;
+const service = useDevService();
 
 jest.setTimeout(20_000);
 
 beforeAll(async () => {
-  service = await startDevService();
   await seedAccount(service, taken);
 }, 30_000);
-
-afterAll(() => service.stop());
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,10 +1,11 @@
 import { createServer } from 'node:net';
+import { login, seedAccount, testAccount } from '@testing/accounts';
+import { useDevService } from '@testing/jest_services';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MessageLooks } from '@/dialogs/message_row';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
-import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
 import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
@@ -13,27 +14,19 @@ import { AccountInitial } from './cubit/account_state';
 
 const ME_PATH = '/api/v1/me';
 const LOGOUT_PATH = '/api/v1/logout';
-const account = {
-  name: 'Test User',
-  email: 'user@example.com',
-  password: 'password123',
-  phone: '555',
-  address: 'Main St',
-};
+const account = testAccount;
 const wait = { timeout: 10_000 };
 
-let dev: DevService;
+const dev = useDevService();
 let scripted: ScriptedService;
 
 beforeAll(async () => {
-  dev = await startDevService();
   await seedAccount(dev, account);
   scripted = await startScriptedService();
 }, 30_000);
 
 afterAll(async () => {
   await scripted.close();
-  await dev.stop();
 });
 
 beforeEach(() => {
@@ -47,13 +40,8 @@ function useService(url: string) {
 }
 
 /** A fresh token of the seeded account: each logout revokes the one it used. */
-async function loginToken(): Promise<string> {
-  const answer = await dev.api('/api/v1/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: account.email, password: account.password }).toString(),
-  });
-  return ((await answer.json()) as { data: { token: string } }).data.token;
+function loginToken(): Promise<string> {
+  return login(dev, account);
 }
 
 /** Starts with a stored token (dashboard inside "/") and opens the account screen. */

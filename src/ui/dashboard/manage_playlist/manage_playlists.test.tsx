@@ -1,7 +1,7 @@
+import { useDevService } from '@testing/jest_services';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { pop } from '@/router/navigation';
-import { type DevService, startDevService } from '@/test_support/dev_service';
 import { stackNames } from '@/test_support/render_app';
 import { Palette } from '@/themes/colors';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
@@ -9,13 +9,7 @@ import { addPlaylist, newAccount, openManagement } from './test_support/playlist
 
 const M3U = 'http://example.com:8080/get.php?username=u&password=secret';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService();
-});
-
-afterAll(() => service.stop());
+const service = useDevService();
 
 // The pull-down gesture ends in the refresh control's callback; its spinner stays until that completes.
 const pullDown = () =>

@@ -1,6 +1,7 @@
+import { seedAccount, testAccount } from '@testing/accounts';
+import { useDevService } from '@testing/jest_services';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pop, pushNamed } from '@/router/navigation';
-import { type DevService, seedAccount, startDevService } from '@/test_support/dev_service';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
 import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
@@ -9,19 +10,17 @@ import { LoginStateError } from '@/ui/login/cubit/login_state';
 const PIN_PATH = '/api/v1/auth/generate-pin-code';
 const PROMPT = 'Request OTP to login your account on TV/Box device';
 
-let dev: DevService;
+const dev = useDevService();
 let scripted: ScriptedService;
 let token: string;
 
 beforeAll(async () => {
-  dev = await startDevService();
-  token = await seedAccount(dev);
+  ({ token } = await seedAccount(dev, testAccount));
   scripted = await startScriptedService();
 });
 
 afterAll(async () => {
   await scripted.close();
-  await dev.stop();
 });
 
 /** Starts on the dashboard with a stored token and opens the TV login code screen. */

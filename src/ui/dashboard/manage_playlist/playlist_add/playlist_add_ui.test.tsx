@@ -1,7 +1,7 @@
+import { useDevService } from '@testing/jest_services';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { navigationRef, pop } from '@/router/navigation';
-import { type DevService, startDevService } from '@/test_support/dev_service';
 import { stackNames } from '@/test_support/render_app';
 import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
@@ -26,13 +26,7 @@ async function fillAndAdd(name: string, m3u: string) {
 const managementKey = () => navigationRef.getRootState()?.routes[1]?.key;
 
 describe('against the development service', () => {
-  let service: DevService;
-
-  beforeAll(async () => {
-    service = await startDevService();
-  });
-
-  afterAll(() => service.stop());
+  const service = useDevService();
 
   test('shows the heading, the line and the two labelled fields', async () => {
     await openAddition(await newAccount(service));

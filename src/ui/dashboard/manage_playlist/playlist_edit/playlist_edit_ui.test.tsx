@@ -1,7 +1,7 @@
+import { useDevService } from '@testing/jest_services';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pushNamed } from '@/router/navigation';
-import { type DevService, startDevService } from '@/test_support/dev_service';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
 import { Palette } from '@/themes/colors';
@@ -18,13 +18,7 @@ import {
 const M3U = 'http://example.com:8080/get.php?username=u&password=secret';
 const QUESTION = 'ARE YOU SURE YOU WANT TO DELETE THIS PLAYLIST';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService();
-});
-
-afterAll(() => service.stop());
+const service = useDevService();
 
 /** A new account with one playlist, its edit screen open from the list. */
 async function openEdit(playlist = { name: 'Kitchen', m3u_url: M3U }) {

@@ -1,9 +1,9 @@
 // Starts the whole app logged in to a fresh account of the development service, and seeds
 // playlists through the service's own request, as another device of the user would.
+
+import { type ServiceTarget, seedAccount, send, newAccount as someAccount } from '@testing/accounts';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RouteNames } from '@/router/route_names';
-import type { DevService } from '@/test_support/dev_service';
-import { seedAccount } from '@/test_support/dev_service';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
 import { sessionToken } from '@/ui/login/cubit/login_cubit';
@@ -23,26 +23,17 @@ export interface StoredPlaylist {
   readonly expire_date: string | null;
 }
 
-let accounts = 0;
-
-/** A new account on every call, so tests never see each other's playlists. */
-export async function newAccount(service: DevService): Promise<string> {
-  accounts += 1;
-  return seedAccount(service, {
-    name: 'Playlist Tester',
-    email: `playlists${accounts}@example.com`,
-    password: 'password123',
-    phone: '555',
-    address: 'Main St',
-  });
+/** A new account on every call, so tests never see each other's playlists; its token. */
+export async function newAccount(service: ServiceTarget): Promise<string> {
+  return (await seedAccount(service, someAccount())).token;
 }
 
 export async function addPlaylist(
-  service: DevService,
+  service: ServiceTarget,
   token: string,
   playlist: SeedPlaylist,
 ): Promise<number> {
-  const answer = await service.api('/api/v1/providers', {
+  const answer = await send(service, '/api/v1/providers', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ ...playlist, username: null, password: null, url: null, expire_date: null }),
@@ -52,8 +43,8 @@ export async function addPlaylist(
   return json.data.data[0].id;
 }
 
-export async function storedPlaylists(service: DevService, token: string): Promise<StoredPlaylist[]> {
-  const answer = await service.api('/api/v1/providers', {
+export async function storedPlaylists(service: ServiceTarget, token: string): Promise<StoredPlaylist[]> {
+  const answer = await send(service, '/api/v1/providers', {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
   const json = (await answer.json()) as { data: { data: StoredPlaylist[] } };
