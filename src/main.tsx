@@ -11,6 +11,10 @@ import { CubitProvider } from '@/state/cubit_provider';
 import { ZuntaThemeContext } from '@/themes/theme_context';
 import { ZuntaThemes } from '@/themes/themes';
 import { AccountCubit, AccountCubitContext } from '@/ui/dashboard/accountSettings/cubit/account_cubit';
+import {
+  AccountCheckCubit,
+  AccountCheckCubitContext,
+} from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_cubit';
 import { LoginCubit, LoginCubitContext } from '@/ui/login/cubit/login_cubit';
 
 export const APP_TITLE = 'Zunta Play Companion';
@@ -18,8 +22,12 @@ export const APP_TITLE = 'Zunta Play Companion';
 const theme = ZuntaThemes.zuntaplayLightTheme();
 const createLoginCubit = () => new LoginCubit();
 const createAccountCubit = () => new AccountCubit();
+const createAccountCheckCubit = () => new AccountCheckCubit();
 
-/** The root: the two app-wide containers (made on first read) around the application shell. */
+/**
+ * The root: the two app-wide containers (made on first read) around the application shell, and the
+ * account checks of the playlists, which last for the run and no longer.
+ */
 export function App({
   router,
   makeLoginCubit = createLoginCubit,
@@ -37,7 +45,9 @@ export function App({
             <PaperProvider theme={theme.paper}>
               <View style={styles.root}>
                 <StatusBar style="dark" />
-                <AppStack router={router} title={APP_TITLE} />
+                <CubitProvider context={AccountCheckCubitContext} create={createAccountCheckCubit}>
+                  <AppStack router={router} title={APP_TITLE} />
+                </CubitProvider>
                 <StackMessageArea />
               </View>
             </PaperProvider>

@@ -22,4 +22,9 @@ export const Palette = {
   success: argb('FF4CAF50'),
   failure: argb('FFF44336'),
   listTile: argb('0D000000'),
+  // Account check outcomes, dark enough to read on the list's tile colour.
+  checkGood: argb('FF1B5E20'),
+  checkWarning: argb('FF8A4B00'),
+  checkBad: argb('FFB71C1C'),
+  checkUnknown: argb('FF616161'),
 } as const;

@@ -21,5 +21,20 @@ export function useForm<Field extends string>() {
     setErrors(next);
     return valid;
   }, []);
-  return { errors, validate };
+  // Runs the validators of some fields only; the other fields keep their messages.
+  const validateSome = useCallback((validators: Partial<Record<Field, FieldValidator>>): boolean => {
+    const results = (Object.keys(validators) as Field[]).map(
+      (field) => [field, validators[field]?.()] as const,
+    );
+    setErrors((previous) => {
+      const next = { ...previous };
+      for (const [field, message] of results) {
+        if (message === undefined) delete next[field];
+        else next[field] = message;
+      }
+      return next;
+    });
+    return results.every(([, message]) => message === undefined);
+  }, []);
+  return { errors, validate, validateSome };
 }

@@ -6,6 +6,7 @@ import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
+import { useAccountCheckCubit } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_cubit';
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import {
   PlaylistStateError,
@@ -31,6 +32,7 @@ export function PlayList() {
   const readLoginCubit = useLoginCubit();
   const readPlaylistCubit = usePlaylistCubit();
   const state = useCubitState(readPlaylistCubit());
+  const checks = useCubitState(useAccountCheckCubit()());
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(
@@ -74,7 +76,12 @@ export function PlayList() {
         }
       />
       {playlists !== undefined && playlists.length > 0 ? (
-        <PlaylistListView playlists={playlists} refreshing={refreshing} onRefresh={pullRefresh} />
+        <PlaylistListView
+          playlists={playlists}
+          refreshing={refreshing}
+          onRefresh={pullRefresh}
+          checks={checks}
+        />
       ) : (
         <PlaylistStatusBox refreshing={refreshing} onRefresh={pullRefresh}>
           {state instanceof PlaylistStateError ? (

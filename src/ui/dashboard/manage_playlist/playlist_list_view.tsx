@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { AccountCheckState } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_state';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { PlaylistRow, ROW_HEIGHT } from '@/ui/dashboard/manage_playlist/playlist_row';
 
@@ -18,6 +19,8 @@ function rowLayout(_data: ArrayLike<Data> | null | undefined, index: number) {
   return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
 }
 
+const NO_CHECKS = new AccountCheckState();
+
 function openPlaylist(playlist: Data): void {
   pushNamed(RouteNames.playListEdit, playlist);
 }
@@ -27,10 +30,13 @@ export function PlaylistListView({
   playlists,
   refreshing,
   onRefresh,
+  checks = NO_CHECKS,
 }: {
   playlists: readonly Data[];
   refreshing: boolean;
   onRefresh: () => void;
+  /** The account checks of the run, looked up by each row's address once there are any. */
+  checks?: AccountCheckState;
 }) {
   const { listTile } = useZuntaTheme();
   const tileStyle = useMemo(
@@ -39,15 +45,22 @@ export function PlaylistListView({
   );
   const renderItem = useCallback<ListRenderItem<Data>>(
     ({ item, index }) => (
-      <PlaylistRow playlist={item} showDivider={index > 0} tileStyle={tileStyle} onOpen={openPlaylist} />
+      <PlaylistRow
+        playlist={item}
+        showDivider={index > 0}
+        tileStyle={tileStyle}
+        onOpen={openPlaylist}
+        check={checks.isEmpty || item.m3u_url === undefined ? undefined : checks.outcome(item.m3u_url)}
+      />
     ),
-    [tileStyle],
+    [tileStyle, checks],
   );
   return (
     <FlatList
       testID="playlist-list"
       data={playlists}
       renderItem={renderItem}
+      extraData={checks}
       keyExtractor={playlistKey}
       getItemLayout={rowLayout}
       initialNumToRender={FIRST_ROWS}

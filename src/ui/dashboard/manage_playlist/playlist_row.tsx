@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Palette } from '@/themes/colors';
+import { AccountCheckBadge } from '@/ui/dashboard/manage_playlist/account_check/account_check_badge';
+import type { AccountCheckOutcome } from '@/ui/dashboard/manage_playlist/account_check/account_check_outcome';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
 
@@ -17,14 +19,20 @@ export interface PlaylistRowProps {
   readonly showDivider: boolean;
   readonly tileStyle: ViewStyle;
   readonly onOpen: (playlist: Data) => void;
+  /** What a check of the playlist's address found in this run; rows never checked have none. */
+  readonly check?: AccountCheckOutcome;
 }
 
-/** One playlist: link icon, name, and the address with its passwords masked, each on one line. */
+/**
+ * One playlist: link icon, name, and the address with its passwords masked, each on one line; under
+ * them the account check's line once the address has been checked.
+ */
 export const PlaylistRow = memo(function PlaylistRow({
   playlist,
   showDivider,
   tileStyle,
   onOpen,
+  check,
 }: PlaylistRowProps) {
   return (
     <View style={styles.cell}>
@@ -43,6 +51,7 @@ export const PlaylistRow = memo(function PlaylistRow({
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
             {maskedM3uUrl(playlist.m3u_url ?? '')}
           </Text>
+          {check === undefined ? null : <AccountCheckBadge outcome={check} />}
         </View>
       </Pressable>
     </View>

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { RouteNames } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
+import { AccountCheckSection } from '@/ui/dashboard/manage_playlist/account_check/account_check_section';
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import type { PlaylistState } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
 import { PlaylistFormView } from '@/ui/dashboard/manage_playlist/playlist_form/playlist_form_view';
@@ -36,6 +37,7 @@ export function PlaylistAddition() {
   return (
     <PlaylistFormView heading="Add Playlist" line="add your M3U playlist" form={form}>
       {actionButton(add)}
+      <AccountCheckSection form={form} />
     </PlaylistFormView>
   );
 }

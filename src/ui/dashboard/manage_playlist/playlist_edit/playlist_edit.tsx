@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { ResultDialog } from '@/dialogs/result_dialog';
 import { RouteNames } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
+import { AccountCheckSection } from '@/ui/dashboard/manage_playlist/account_check/account_check_section';
 import { publishUnlessClosed, usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import {
   type PlaylistState,
@@ -70,6 +71,7 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
     <PlaylistFormView heading="Edit Playlist" line="Edit your M3U playlist" form={form}>
       {actionButton(save)}
       <MainActionButton label="Delete" look="destructive" onPress={() => void remove()} />
+      <AccountCheckSection form={form} />
     </PlaylistFormView>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { validateRequired, validateXtreamUrl } from '@/extensions/string_extensions';
+import { validateRequired, validateXtreamUrl, XTREAM_URL_MESSAGE } from '@/extensions/string_extensions';
+import { xtreamAccessFromAddress } from '@/ui/dashboard/manage_playlist/account_check/xtream_access';
 import { useForm } from '@/ui/shared/use_form';
 
 export type PlaylistField = 'name' | 'm3u';
@@ -19,7 +20,7 @@ const EMPTY: PlaylistFormTexts = { name: '', m3u: '' };
 export function usePlaylistForm(initial: PlaylistFormTexts = EMPTY) {
   const [name, setName] = useState(initial.name);
   const [m3u, setM3u] = useState(initial.m3u);
-  const { errors, validate } = useForm<PlaylistField>();
+  const { errors, validate, validateSome } = useForm<PlaylistField>();
   const nameRef = useRef<TextInput>(null);
   const m3uRef = useRef<TextInput>(null);
 
@@ -28,12 +29,35 @@ export function usePlaylistForm(initial: PlaylistFormTexts = EMPTY) {
     [validate, name, m3u],
   );
 
+  // The account check needs only the address, and one whose provider it can ask; the name field
+  // keeps whatever message it shows.
+  const validateAddress = useCallback(
+    () =>
+      validateSome({
+        m3u: () =>
+          validateXtreamUrl(m3u) ??
+          (xtreamAccessFromAddress(m3u) === undefined ? XTREAM_URL_MESSAGE : undefined),
+      }),
+    [validateSome, m3u],
+  );
+
   const releaseFocus = useCallback(() => {
     nameRef.current?.blur();
     m3uRef.current?.blur();
   }, []);
 
-  return { name, setName, m3u, setM3u, errors, validateFields, releaseFocus, nameRef, m3uRef };
+  return {
+    name,
+    setName,
+    m3u,
+    setM3u,
+    errors,
+    validateFields,
+    validateAddress,
+    releaseFocus,
+    nameRef,
+    m3uRef,
+  };
 }
 
 export type PlaylistForm = ReturnType<typeof usePlaylistForm>;

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { useCubitState } from '@/state/cubit_provider';
+import type { PlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
+import { MainActionButton } from '@/ui/shared/main_action_button';
+import { AccountCheckPanel } from './account_check_panel';
+import { accountCheckTexts } from './account_check_texts';
+import { checkPlaylistAccount } from './check_playlist_account';
+import { useAccountCheckCubit } from './cubit/account_check_cubit';
+
+/**
+ * "Check account" under a playlist form: checks the address typed so far, once its address check
+ * passes, and shows what came back while the field still holds that address.
+ */
+export function AccountCheckSection({ form }: { form: PlaylistForm }) {
+  const readChecks = useAccountCheckCubit();
+  const checks = useCubitState(readChecks());
+  const [checkedAddress, setCheckedAddress] = useState<string | undefined>(undefined);
+
+  const shown = checkedAddress !== undefined && checkedAddress === form.m3u ? checkedAddress : undefined;
+  const running = shown !== undefined && checks.isRunning(shown);
+  const outcome = shown === undefined ? undefined : checks.outcome(shown);
+
+  const check = () => {
+    if (!form.validateAddress()) return;
+    form.releaseFocus();
+    checkPlaylistAccount(form.m3u, readChecks());
+    setCheckedAddress(form.m3u);
+  };
+
+  return (
+    <>
+      <MainActionButton label="Check account" look="outlined" onPress={check} disabled={running} />
+      {running || outcome !== undefined ? (
+        <AccountCheckPanel texts={outcome === undefined ? undefined : accountCheckTexts(outcome)} />
+      ) : null}
+    </>
+  );
+}
