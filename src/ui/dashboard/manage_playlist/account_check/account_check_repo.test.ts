@@ -3,7 +3,7 @@ import {
   type FakeXtreamAccount,
   type FakeXtreamServer,
   startFakeXtreamServer,
-} from '../../../../../testing/fake_xtream_server';
+} from '@testing/fake_xtream_server';
 import type { AccountCheckModel } from './account_check_model';
 import { type AccountCheckOutcome, outcomeOfAnswer } from './account_check_outcome';
 import { AccountCheckRepo } from './account_check_repo';

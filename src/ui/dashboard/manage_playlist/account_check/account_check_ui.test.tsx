@@ -3,17 +3,17 @@
 // fake Xtream provider on loopback.
 
 import { createServer } from 'node:net';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { pop } from '@/router/navigation';
-import { type DevService, startDevService } from '@/test_support/dev_service';
-import { stackNames } from '@/test_support/render_app';
-import { Palette } from '@/themes/colors';
-import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
 import {
   type FakeXtreamAccount,
   type FakeXtreamServer,
   startFakeXtreamServer,
-} from '../../../../../testing/fake_xtream_server';
+} from '@testing/fake_xtream_server';
+import { useDevService } from '@testing/jest_services';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { pop } from '@/router/navigation';
+import { stackNames } from '@/test_support/render_app';
+import { Palette } from '@/themes/colors';
+import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
 import {
   addPlaylist,
   listAnswered,
@@ -22,14 +22,14 @@ import {
   storedPlaylists,
 } from '../test_support/playlist_app';
 
-let service: DevService;
+const service = useDevService();
 let fake: FakeXtreamServer;
 
 beforeAll(async () => {
-  [service, fake] = await Promise.all([startDevService(), startFakeXtreamServer()]);
+  fake = await startFakeXtreamServer();
 });
 
-afterAll(() => Promise.all([service.stop(), fake.close()]));
+afterAll(() => fake.close());
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const panel = () => screen.getByTestId('account-check-panel');
