@@ -2,6 +2,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
+import { declareAuthentication } from './http/authenticate';
 import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/error_handler';
 import { acceptEmptyJsonBodies } from './http/json_body_parser';
@@ -52,6 +53,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   try {
     const context = createServiceContext(db, options.hashCost ?? defaultHashCost, options.now ?? Date.now);
     installErrorHandler(app);
+    declareAuthentication(app);
     acceptEmptyJsonBodies(app);
     await installCompression(app);
     await app.register(fastifyFormbody, { bodyLimit });

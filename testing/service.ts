@@ -142,6 +142,9 @@ async function startInProcess(
 /** What `fetch` would have sent, through fastify's in-process requests, answered as a `Response`. */
 async function injected(app: FastifyInstance, path: string, init: RequestInit = {}): Promise<Response> {
   const headers = new Headers(init.headers);
+  // The two headers Node's fetch adds on its own that the service reads (a device is named by its agent).
+  if (!headers.has('user-agent')) headers.set('user-agent', 'node');
+  if (!headers.has('accept')) headers.set('accept', '*/*');
   let payload: string | Buffer | undefined;
   const body = init.body;
   if (typeof body === 'string') {

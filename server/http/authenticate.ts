@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Customer } from '../db/customer_repo';
 import type { SessionRecord } from '../db/session_repo';
 import { isSessionTokenShape, sha256 } from '../security/secret_tokens';
@@ -14,6 +14,16 @@ declare module 'fastify' {
     /** The session that token belongs to. */
     session: SessionRecord | null;
   }
+}
+
+/**
+ * Declares the three fields on every request up front, as fastify asks: a field that only some
+ * requests gain later changes the request's shape and slows every request.
+ */
+export function declareAuthentication(app: FastifyInstance): void {
+  app.decorateRequest('customer', null);
+  app.decorateRequest('tokenHash', null);
+  app.decorateRequest('session', null);
 }
 
 const bearer = /^Bearer (\S+)$/;

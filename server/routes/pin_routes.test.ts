@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { login, seedAccount } from '../../testing/accounts';
 import { call, fromAddress } from '../../testing/requests';
-import { type InProcessService, startTempService } from '../../testing/service';
+import { useTestService } from '../../testing/use_test_service';
 
-let service: InProcessService;
-
-beforeEach(async () => {
-  service = await startTempService({ mode: 'inProcess', clock: 'manual' });
-});
-
-afterEach(async () => {
-  await service.close();
-});
+const service = useTestService();
 
 interface PinData {
   customer_id: number;
@@ -209,6 +201,8 @@ describe('pin-status', () => {
 });
 
 describe('wrong PIN limits', () => {
+  // Each guess comes from a client address of its own.
+  service.onRealPort();
   const guess = (pin: string) => ({
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { PinCollisionError } from '../db/pin_repo';
 import { refuse, success } from '../http/answers';
 import { currentCustomer, currentSession, requireCustomer } from '../http/authenticate';
 import { tooManyAttempts } from '../http/limits';
+import type { TypeBoxApp } from '../http/typebox_app';
 import { sessionAnswerSchema } from '../schemas/customer_schemas';
 import {
   type PinAnswerData,
-  type PinLoginBody,
   type PinStatusData,
   pinAnswerSchema,
   pinLoginBodySchema,
@@ -28,10 +27,7 @@ const deviceNameProblems: Record<DeviceNameProblem, string> = {
 };
 
 /** The phone asks for a one-time code; the TV or box trades it for a session of the same account. */
-export async function pinRoutes(
-  app: FastifyInstance,
-  { context }: { context: ServiceContext },
-): Promise<void> {
+export async function pinRoutes(app: TypeBoxApp, { context }: { context: ServiceContext }): Promise<void> {
   const { pins, pinFailuresByAddress, pinFailuresOverall } = context;
 
   app.get(
@@ -86,7 +82,7 @@ export async function pinRoutes(
     },
   );
 
-  app.post<{ Body: PinLoginBody }>(
+  app.post(
     '/api/v1/auth/pin-login',
     { schema: { body: pinLoginBodySchema, response: { 200: sessionAnswerSchema } } },
     async (request, reply) => {

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { seedAccount } from '../../testing/accounts';
 import { call } from '../../testing/requests';
-import { type InProcessService, startTempService } from '../../testing/service';
+import { useTestService } from '../../testing/use_test_service';
 
-let service: InProcessService;
-
-beforeEach(async () => {
-  service = await startTempService({ mode: 'inProcess', clock: 'manual' });
-});
-
-afterEach(async () => {
-  await service.close();
-});
+const service = useTestService();
 
 interface Playlist {
   id: number;
@@ -236,7 +228,7 @@ describe('bad playlist input', () => {
 
   it('answers 415 to a body of another media type', async () => {
     const { token } = await seedAccount(service);
-    const response = await fetch(`${service.url}/api/v1/providers`, {
+    const response = await service.api('/api/v1/providers', {
       method: 'POST',
       headers: { 'Content-Type': 'application/xml', Authorization: `Bearer ${token}` },
       body: '<playlist name="x"/>',

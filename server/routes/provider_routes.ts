@@ -1,17 +1,18 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Static } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
 import type { PlaylistFields } from '../db/playlist_repo';
 import { refuse, success } from '../http/answers';
 import { currentCustomer, requireCustomer } from '../http/authenticate';
+import type { TypeBoxApp } from '../http/typebox_app';
 import { messageSchema } from '../schemas/answer_schema';
 import {
-  type PlaylistBody,
-  type PlaylistParams,
   playlistBodySchema,
   playlistListAnswerSchema,
+  playlistParamsSchema,
 } from '../schemas/playlist_schemas';
 import type { ServiceContext } from '../service_context';
 
-function fieldsOf(body: PlaylistBody): PlaylistFields {
+function fieldsOf(body: Static<typeof playlistBodySchema>): PlaylistFields {
   return {
     name: body.name,
     username: body.username ?? null,
@@ -25,7 +26,7 @@ function fieldsOf(body: PlaylistBody): PlaylistFields {
 const idShape = /^[1-9][0-9]{0,14}$/;
 
 /** A playlist id from the path; anything that is not one is simply a playlist that does not exist. */
-function playlistId(params: PlaylistParams): number | undefined {
+function playlistId(params: Static<typeof playlistParamsSchema>): number | undefined {
   return idShape.test(params.id) ? Number(params.id) : undefined;
 }
 
@@ -35,7 +36,7 @@ function notFound(reply: FastifyReply): FastifyReply {
 
 /** The customer's playlists ("providers"). Another customer's playlist answers exactly as a missing one. */
 export async function providerRoutes(
-  app: FastifyInstance,
+  app: TypeBoxApp,
   { context }: { context: ServiceContext },
 ): Promise<void> {
   const { playlists } = context;
@@ -49,7 +50,7 @@ export async function providerRoutes(
       .send(`{"status":"success","message":"Playlists found.","data":{"data":${list}}}`);
   });
 
-  app.post<{ Body: PlaylistBody }>(
+  app.post(
     '/api/v1/providers',
     { schema: { body: playlistBodySchema, response: { 200: playlistListAnswerSchema } } },
     async (request) => {
@@ -58,9 +59,15 @@ export async function providerRoutes(
     },
   );
 
-  app.post<{ Body: PlaylistBody; Params: PlaylistParams }>(
+  app.post(
     '/api/v1/providers/update/:id',
-    { schema: { body: playlistBodySchema, response: { 200: playlistListAnswerSchema } } },
+    {
+      schema: {
+        params: playlistParamsSchema,
+        body: playlistBodySchema,
+        response: { 200: playlistListAnswerSchema },
+      },
+    },
     async (request, reply) => {
       const id = playlistId(request.params);
       const changed =
@@ -72,9 +79,9 @@ export async function providerRoutes(
     },
   );
 
-  app.delete<{ Params: PlaylistParams }>(
+  app.delete(
     '/api/v1/providers/delete/:id',
-    { schema: { response: { 200: messageSchema } } },
+    { schema: { params: playlistParamsSchema, response: { 200: messageSchema } } },
     async (request, reply) => {
       const id = playlistId(request.params);
       if (id === undefined || !playlists.delete(currentCustomer(request).id, id)) return notFound(reply);

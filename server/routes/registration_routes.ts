@@ -1,12 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { EmailTakenError } from '../db/customer_repo';
 import { refuse, success } from '../http/answers';
-import {
-  customerAnswerSchema,
-  publicCustomer,
-  type RegisterBody,
-  registerBodySchema,
-} from '../schemas/customer_schemas';
+import type { TypeBoxApp } from '../http/typebox_app';
+import { customerAnswerSchema, publicCustomer, registerBodySchema } from '../schemas/customer_schemas';
 import type { ServiceContext } from '../service_context';
 
 // One "@", no blanks, and a domain of at least two non-empty labels: loose enough for any real
@@ -35,10 +30,10 @@ function firstProblem(name: string, email: string, password: string): string | u
 const emailTaken = 'The email has already been taken.';
 
 export async function registrationRoutes(
-  app: FastifyInstance,
+  app: TypeBoxApp,
   { context }: { context: ServiceContext },
 ): Promise<void> {
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/api/v1/register',
     { schema: { body: registerBodySchema, response: { 200: customerAnswerSchema } } },
     async (request, reply) => {

@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { seedAccount } from '../../testing/accounts';
 import { call } from '../../testing/requests';
-import { type InProcessService, startTempService } from '../../testing/service';
+import { useTestService } from '../../testing/use_test_service';
 
-let service: InProcessService;
-
-beforeEach(async () => {
-  service = await startTempService({ mode: 'inProcess', clock: 'manual' });
-});
-
-afterEach(async () => {
-  await service.close();
-});
+const service = useTestService();
 
 interface Listed {
   id: string;
@@ -28,7 +20,7 @@ const androidChrome =
   'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
 async function loginFrom(email: string, password: string, userAgent: string): Promise<string> {
-  const response = await fetch(`${service.url}/api/v1/login`, {
+  const response = await service.api('/api/v1/login', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'User-Agent': userAgent },
     body: new URLSearchParams({ email, password }).toString(),
@@ -41,7 +33,7 @@ async function loginFrom(email: string, password: string, userAgent: string): Pr
 async function tvLogin(phoneToken: string, body: Record<string, unknown> = {}, userAgent = 'curl/8.5.0') {
   const pinAnswer = await call(service, 'GET', '/api/v1/auth/generate-pin-code', phoneToken);
   const { pin } = ((await pinAnswer.json()) as { data: { pin: string } }).data;
-  return fetch(`${service.url}/api/v1/auth/pin-login`, {
+  return service.api('/api/v1/auth/pin-login', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'User-Agent': userAgent },
     body: JSON.stringify({ pin, ...body }),

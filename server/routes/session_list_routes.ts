@@ -1,11 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { refuse, success } from '../http/answers';
 import { currentCustomer, requireCustomer } from '../http/authenticate';
+import type { TypeBoxApp } from '../http/typebox_app';
 import { messageSchema } from '../schemas/answer_schema';
 import {
   endedSessionsAnswerSchema,
   type ListedSession,
-  type SessionIdParams,
   sessionIdParamsSchema,
   sessionListAnswerSchema,
 } from '../schemas/session_list_schemas';
@@ -13,7 +12,7 @@ import type { ServiceContext } from '../service_context';
 
 /** The customer's signed-in devices: list them, end one, or end all but the one asking. */
 export async function sessionListRoutes(
-  app: FastifyInstance,
+  app: TypeBoxApp,
   { context }: { context: ServiceContext },
 ): Promise<void> {
   const { sessions } = context;
@@ -51,7 +50,7 @@ export async function sessionListRoutes(
     },
   );
 
-  app.delete<{ Params: SessionIdParams }>(
+  app.delete(
     '/api/v1/sessions/:id',
     {
       onRequest: authenticated,

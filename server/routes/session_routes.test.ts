@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { login, newAccount, postForm, register, seedAccount } from '../../testing/accounts';
 import { call, fromAddress } from '../../testing/requests';
-import { type InProcessService, startTempService } from '../../testing/service';
+import { type InProcessService, startTempService, type TempService } from '../../testing/service';
+import { useTestService } from '../../testing/use_test_service';
 
-let service: InProcessService;
+const service = useTestService();
 
-function customerCount(target: InProcessService): number {
+function customerCount(target: Pick<TempService, 'databasePath'>): number {
   const db = new BetterSqlite3(target.databasePath, { readonly: true });
   try {
     return (db.prepare('SELECT count(*) AS n FROM customers').get() as { n: number }).n;
@@ -15,14 +16,6 @@ function customerCount(target: InProcessService): number {
     db.close();
   }
 }
-
-beforeEach(async () => {
-  service = await startTempService({ mode: 'inProcess', clock: 'manual' });
-});
-
-afterEach(async () => {
-  await service.close();
-});
 
 describe('register', () => {
   it('stores the account and answers the customer without any password', async () => {
@@ -97,7 +90,7 @@ describe('register', () => {
   }
 
   it('refuses a field sent twice, which arrives as a list', async () => {
-    const response = await fetch(`${service.url}/api/v1/register`, {
+    const response = await service.api('/api/v1/register', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: 'name=A&email=a%40example.com&email=b%40example.com&password=abcdefgh',
@@ -207,7 +200,7 @@ describe('me and logout', () => {
     it(`answers 401 to ${label}`, async () => {
       const { token } = await seedAccount(service);
       const value = header(token);
-      const response = await fetch(`${service.url}/api/v1/me`, {
+      const response = await service.api('/api/v1/me', {
         headers: value === undefined ? {} : { Authorization: value },
       });
       assert.equal(response.status, 401);
@@ -249,6 +242,8 @@ describe('me and logout', () => {
 });
 
 describe('failed login limits', () => {
+  // Failures come from client addresses of their own.
+  service.onRealPort();
   const wrong = (email: string) => ({
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
@@ -307,7 +302,7 @@ describe('failed login limits', () => {
     assert.equal(statuses.filter((status) => status === 429).length, 5);
   });
 
-  const failFrom = async (target: InProcessService, forwardedFor: string, email: string) => {
+  const failFrom = async (target: Pick<TempService, 'url'>, forwardedFor: string, email: string) => {
     const init = wrong(email);
     return fromAddress('127.0.0.50', `${target.url}/api/v1/login`, {
       ...init,
@@ -367,19 +362,25 @@ describe('what the file holds', () => {
   });
 
   it('upgrades a hash to the current cost at the next login', async () => {
-    const account = newAccount();
-    await register(service, account);
-    service = await service.restart({ hashCost: { memoryCost: 128, timeCost: 2, parallelism: 1 } });
-    await login(service, account);
-    const db = new BetterSqlite3(service.databasePath, { readonly: true });
+    // Restarts in place, so it keeps a service of its own.
+    let own: InProcessService = await startTempService({ mode: 'inject', clock: 'manual' });
     try {
-      const { password_hash: hash } = db.prepare('SELECT password_hash FROM customers').get() as {
-        password_hash: string;
-      };
-      assert.match(hash, /^\$argon2id\$v=19\$m=128,t=2,p=1\$/);
+      const account = newAccount();
+      await register(own, account);
+      own = await own.restart({ hashCost: { memoryCost: 128, timeCost: 2, parallelism: 1 } });
+      await login(own, account);
+      const db = new BetterSqlite3(own.databasePath, { readonly: true });
+      try {
+        const { password_hash: hash } = db.prepare('SELECT password_hash FROM customers').get() as {
+          password_hash: string;
+        };
+        assert.match(hash, /^\$argon2id\$v=19\$m=128,t=2,p=1\$/);
+      } finally {
+        db.close();
+      }
+      await login(own, account);
     } finally {
-      db.close();
+      await own.close();
     }
-    await login(service, account);
   });
 });

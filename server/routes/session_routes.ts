@@ -1,11 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { refuse, success } from '../http/answers';
 import { currentCustomer, requireCustomer } from '../http/authenticate';
 import { tooManyAttempts } from '../http/limits';
+import type { TypeBoxApp } from '../http/typebox_app';
 import { messageSchema } from '../schemas/answer_schema';
 import {
   customerAnswerSchema,
-  type LoginBody,
   loginBodySchema,
   publicCustomer,
   sessionAnswerSchema,
@@ -15,12 +14,12 @@ import { openSession, sessionData } from './session_answer';
 
 /** Login with e-mail and password, logout, and the account's own details. */
 export async function sessionRoutes(
-  app: FastifyInstance,
+  app: TypeBoxApp,
   { context }: { context: ServiceContext },
 ): Promise<void> {
   const { customers, hasher, loginFailures } = context;
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/api/v1/login',
     { schema: { body: loginBodySchema, response: { 200: sessionAnswerSchema } } },
     async (request, reply) => {
