@@ -62,12 +62,17 @@ export class PlaylistFormScreen {
     return this.page.getByLabel('M3U URL', { exact: true }).filter({ visible: true });
   }
 
-  button(label: 'Add' | 'Save' | 'Delete'): Locator {
+  button(label: 'Add' | 'Save' | 'Delete' | 'Check account'): Locator {
     return this.page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
   }
 
   message(text: string): Locator {
     return this.page.getByText(text, { exact: true }).filter({ visible: true });
+  }
+
+  /** The account check's result under the buttons. */
+  get checkPanel(): Locator {
+    return this.page.getByTestId('account-check-panel').filter({ visible: true });
   }
 
   async fill(name: string, m3uUrl: string): Promise<void> {

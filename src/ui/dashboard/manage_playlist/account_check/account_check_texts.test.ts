@@ -70,6 +70,19 @@ describe('the words of an outcome', () => {
     expect(texts.details.map((line) => `${line.label}: ${line.value}`)).toEqual(details);
   });
 
+  test('an active line that expires soon says so in words, not only in colour', () => {
+    const soon = accountCheckTexts(
+      { kind: 'active', expiresAt: MARCH_12, expiresSoon: true, trial: false },
+      GB,
+    );
+    expect(soon.sentence).toBe('Expires within a week.');
+    const later = accountCheckTexts(
+      { kind: 'active', expiresAt: MARCH_12, expiresSoon: false, trial: false },
+      GB,
+    );
+    expect(later.sentence).toBeUndefined();
+  });
+
   test('an unreachable provider, in the browser, may only refuse other origins', () => {
     expect(accountCheckTexts({ kind: 'unreachable' }, GB, 'web').sentence).toBe(BROWSER_UNREACHABLE_TEXT);
     expect(accountCheckTexts({ kind: 'unreachable' }, GB, 'ios').sentence).toBe(

@@ -65,6 +65,7 @@ export function accountCheckTexts(
       if (trial) badgeParts.push('trial');
       return {
         headline: 'Active',
+        sentence: outcome.expiresSoon ? 'Expires within a week.' : undefined,
         details,
         badge: badgeParts.join(' · '),
         tone: outcome.expiresSoon ? 'warning' : 'good',
