@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import {
+  type FakeXtreamAccount,
+  type FakeXtreamServer,
+  startFakeXtreamServer,
+} from '../testing/fake_xtream_server';
 import { newPhonePage } from './support/browser';
 import { holdRequests } from './support/hold_requests';
 import { AccountScreen } from './support/screens/account';
@@ -37,8 +42,11 @@ interface Start {
   /** The login screen of a new page, no account logged in. */
   loggedOut(): Promise<Page>;
   /** The dashboard of a new account with these playlists. */
-  loggedIn(playlists?: string[]): Promise<{ page: Page; dashboard: DashboardScreen }>;
+  loggedIn(playlists?: readonly Seed[]): Promise<{ page: Page; dashboard: DashboardScreen }>;
 }
+
+/** A playlist of the shared address by its name, or one of an account of the fake Xtream provider. */
+type Seed = string | { readonly name: string; readonly account: FakeXtreamAccount };
 
 /** Long enough for the field labels, the message bar and the dialogs to have finished moving. */
 async function settle(page: Page): Promise<void> {
@@ -46,7 +54,7 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-async function openPlaylists(start: Start, playlists: string[] = []) {
+async function openPlaylists(start: Start, playlists: readonly Seed[] = []) {
   const { page } = await start.loggedIn(playlists);
   const list = new ManagePlaylistsScreen(page);
   await list.open();
@@ -289,6 +297,38 @@ const shots: Shot[] = [
     },
   },
   {
+    name: 'playlist_edit_checked',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start, [{ name: 'Living room', account: 'active' }]);
+      await list.row('Living room').click();
+      await form.heading('edit').waitFor();
+      await form.button('Check account').click();
+      await form.checkPanel.getByText('Active', { exact: true }).waitFor();
+      // The fake provider's port changes from run to run.
+      return { page, mask: [form.m3uUrl] };
+    },
+  },
+  {
+    name: 'playlists_checked',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start, [
+        { name: 'Living room', account: 'active' },
+        { name: 'Kitchen', account: 'expired' },
+      ]);
+      await list.row('Kitchen').click();
+      await form.heading('edit').waitFor();
+      await form.button('Check account').click();
+      await form.checkPanel.getByText('Expired', { exact: true }).waitFor();
+      await page.goBack();
+      await list.title.waitFor();
+      await page
+        .getByText(/^Expired · /)
+        .filter({ visible: true })
+        .waitFor();
+      return { page, mask: [page.getByText(/^http:\/\/127\.0\.0\.1:/).filter({ visible: true })] };
+    },
+  },
+  {
     name: 'otp',
     async reach(start) {
       const { page, dashboard } = await start.loggedIn();
@@ -337,14 +377,27 @@ const shots: Shot[] = [
 
 describe('every screen at 412×915 against its baseline', () => {
   const suite = browserSuite('screens');
-  const seededPlaylist = (name: string) => ({
-    name,
-    username: 'tv',
-    password: 's3cret-pass',
-    url: null,
-    m3u_url: M3U,
-    expire_date: null,
+  // A fixed clock on the provider: the dates it answers are the same on every run.
+  let provider: FakeXtreamServer | undefined;
+  before(async () => {
+    provider = await startFakeXtreamServer({ now: () => Date.UTC(2030, 0, 1) / 1000 });
   });
+  after(() => provider?.close());
+  const seededPlaylist = (seed: Seed) => {
+    if (typeof seed === 'string') {
+      return {
+        name: seed,
+        username: 'tv',
+        password: 's3cret-pass',
+        url: null,
+        m3u_url: M3U,
+        expire_date: null,
+      };
+    }
+    if (provider === undefined) throw new Error('the provider starts before the tests');
+    const m3u_url = provider.playlistAddress(seed.account);
+    return { name: seed.name, username: null, password: null, url: null, m3u_url, expire_date: null };
+  };
 
   const start: (close: (page: Page) => void) => Start = (opened) => ({
     async loggedOut() {
@@ -357,11 +410,11 @@ describe('every screen at 412×915 against its baseline', () => {
     async loggedIn(playlists = []) {
       const { page, token, dashboard } = await suite.logInNewAccount();
       opened(page);
-      for (const name of playlists) {
+      for (const seed of playlists) {
         const added = await suite.service.api('/api/v1/providers', {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-          body: JSON.stringify(seededPlaylist(name)),
+          body: JSON.stringify(seededPlaylist(seed)),
         });
         assert.equal(added.status, 200);
       }

@@ -196,12 +196,21 @@ export interface FakeXtreamServer {
   close(): Promise<void>;
 }
 
-export async function startFakeXtreamServer(
-  options: { allowCors?: boolean } = {},
-): Promise<FakeXtreamServer> {
+export interface FakeXtreamOptions {
+  /** Answer CORS requests; true when left out. */
+  readonly allowCors?: boolean;
+  /**
+   * The server's clock in seconds since 1970, from which every expiry date is counted; the real
+   * clock when left out. A fixed one gives the same dates on every run.
+   */
+  readonly now?: () => number;
+}
+
+export async function startFakeXtreamServer(options: FakeXtreamOptions = {}): Promise<FakeXtreamServer> {
   const requests: FakeXtreamRequest[] = [];
   let origin = '';
   const state = { allowCors: options.allowCors ?? true };
+  const clock = options.now ?? (() => Date.now() / 1000);
 
   const server = http.createServer((request, response) => {
     requests.push({ method: request.method ?? '', url: request.url ?? '/', headers: request.headers });
@@ -231,6 +240,7 @@ export async function startFakeXtreamServer(
       address.searchParams.get('username') ?? '',
       address.searchParams.get('password') ?? '',
       { url: '127.0.0.1', port: new URL(origin).port, origin },
+      Math.floor(clock()),
     );
     if (reply.silent) return;
     response.writeHead(reply.status ?? 200, {
@@ -267,10 +277,10 @@ export async function startFakeXtreamServer(
   };
 }
 
-function replyFor(username: string, password: string, serverInfo: ServerInfoShape): Reply {
+function replyFor(username: string, password: string, serverInfo: ServerInfoShape, now: number): Reply {
   const account = (Object.keys(ANSWERS) as (keyof typeof ANSWERS)[]).find(
     (name) => FAKE_XTREAM_USERS[name] === username,
   );
   if (account === undefined || password !== FAKE_XTREAM_PASSWORD) return WRONG_CREDENTIALS;
-  return ANSWERS[account](Math.floor(Date.now() / 1000), serverInfo);
+  return ANSWERS[account](now, serverInfo);
 }
