@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { serviceOrigin } from '@/config/service_url';
 import { StackMessageArea } from '@/dialogs/stack_message_area';
@@ -42,15 +41,13 @@ export function App({
       <CubitProvider context={AccountCubitContext} create={makeAccountCubit}>
         <SafeAreaProvider>
           <ZuntaThemeContext.Provider value={theme}>
-            <PaperProvider theme={theme.paper}>
-              <View style={styles.root}>
-                <StatusBar style="dark" />
-                <CubitProvider context={AccountCheckCubitContext} create={createAccountCheckCubit}>
-                  <AppStack router={router} title={APP_TITLE} />
-                </CubitProvider>
-                <StackMessageArea />
-              </View>
-            </PaperProvider>
+            <View style={styles.root}>
+              <StatusBar style="dark" />
+              <CubitProvider context={AccountCheckCubitContext} create={createAccountCheckCubit}>
+                <AppStack router={router} title={APP_TITLE} />
+              </CubitProvider>
+              <StackMessageArea />
+            </View>
           </ZuntaThemeContext.Provider>
         </SafeAreaProvider>
       </CubitProvider>

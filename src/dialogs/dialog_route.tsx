@@ -1,8 +1,8 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Surface } from 'react-native-paper';
 import { type AppRouteParams, pop, popDialog } from '@/router/navigation';
+import { DialogSurface } from '@/ui/controls/dialog_surface';
 import { dialogEntry, finishDialog } from './dialog_registry';
 
 /** The route that shows one dialog over the screen that opened it. */
@@ -37,9 +37,7 @@ export function DialogRoute() {
         style={StyleSheet.absoluteFill}
         onPress={entry.closesOnOutsideTap && dialogId !== undefined ? () => popDialog(dialogId) : undefined}
       />
-      <Surface style={styles.dialog} accessibilityRole="alert">
-        {entry.content}
-      </Surface>
+      <DialogSurface>{entry.content}</DialogSurface>
     </View>
   );
 }
@@ -51,12 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
     padding: 40,
-  },
-  dialog: {
-    minWidth: 280,
-    maxWidth: 560,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    elevation: 24,
   },
 });

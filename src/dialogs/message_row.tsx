@@ -1,9 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/themes/colors';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '@/ui/controls/icon';
 
 export const MessageLooks = {
   success: { color: Palette.success, icon: 'check-circle' as IconName },
@@ -14,12 +11,7 @@ export const MessageLooks = {
 export function MessageRow({ color, icon, text }: { color: string; icon: IconName; text: string }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons
-        name={icon}
-        color={color}
-        size={24}
-        accessibilityLabel={icon === 'error' ? 'Error' : 'Success'}
-      />
+      <Icon name={icon} color={color} size={24} accessibilityLabel={icon === 'error' ? 'Error' : 'Success'} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

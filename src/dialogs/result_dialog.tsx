@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 import { isDialogOpen, popDialog, pushDialog } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
+import { Divider } from '@/ui/controls/divider';
+import { Spinner } from '@/ui/controls/spinner';
+import { TextButton } from '@/ui/controls/text_button';
 import { ConfirmYesButton } from '@/ui/shared/confirm_yes_button';
 import { registerDialog } from './dialog_registry';
 
@@ -20,7 +22,7 @@ export class ResultDialog {
     return new Promise((resolve) => {
       const content = (
         <View style={styles.loadingRow}>
-          <ActivityIndicator color={Palette.black} size={40} accessibilityLabel="Loading" />
+          <Spinner color={Palette.black} size={40} accessibilityLabel="Loading" />
           <Text style={styles.loadingText}>Loading...</Text>
         </View>
       );
@@ -44,15 +46,8 @@ export class ResultDialog {
           <Divider />
           <View style={styles.confirmRow}>
             <ConfirmYesButton onPress={() => close(true)} />
-            <View style={styles.verticalDivider} />
-            <Button
-              uppercase={false}
-              onPress={() => close(false)}
-              textColor={Palette.black}
-              accessibilityLabel="No"
-            >
-              No
-            </Button>
+            <Divider vertical />
+            <TextButton label="No" onPress={() => close(false)} />
           </View>
         </View>
       );
@@ -83,10 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingVertical: 8,
-  },
-  verticalDivider: {
-    width: StyleSheet.hairlineWidth,
-    alignSelf: 'stretch',
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
   },
 });

@@ -1,10 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { ZuntaThemes } from '@/themes/themes';
 import { StackMessageArea } from './stack_message_area';
 import { STACK_MESSAGE_DURATION_MS, stackMessages } from './stack_message_store';
-
-const theme = ZuntaThemes.zuntaplayLightTheme();
 
 function layout(height: number) {
   fireEvent(screen.getByTestId('stack-message-area'), 'layout', {
@@ -24,11 +20,7 @@ describe('the app-wide message area', () => {
   });
 
   it('reports the height of the message it shows until the message has had its time', async () => {
-    render(
-      <PaperProvider theme={theme.paper}>
-        <StackMessageArea />
-      </PaperProvider>,
-    );
+    render(<StackMessageArea />);
     // async: the icon's font settles inside the update
     await act(async () => stackMessages.show('green', 'check-circle', 'Playlist created successfully'));
     expect(screen.getByText('Playlist created successfully')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { Palette } from '@/themes/colors';
+import { FilledButton } from '@/ui/controls/filled_button';
 import type { AppRouteParams } from './navigation';
 import { popToBottom, replaceNamed } from './navigation';
 import { RouteNames } from './route_names';
@@ -17,15 +17,7 @@ export function NotFound() {
     <View style={styles.screen}>
       <Text style={styles.title}>Page not found</Text>
       <Text style={styles.detail}>{route.params?.name ?? ''}</Text>
-      <Button
-        uppercase={false}
-        mode="contained"
-        buttonColor={Palette.black}
-        textColor={Palette.white}
-        onPress={goHome}
-      >
-        Back to start
-      </Button>
+      <FilledButton label="Back to start" fill={Palette.black} onPress={goHome} />
     </View>
   );
 }

@@ -8,6 +8,14 @@ export function argb(hex: string): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
 }
 
+/** A `#RRGGBB` colour with this opacity, as a CSS colour; other texts come back as they are. */
+export function withAlpha(color: string, alpha: number): string {
+  const hex = color.match(/^#([0-9a-fA-F]{6})$/);
+  if (!hex) return color;
+  const [r, g, b] = [0, 2, 4].map((i) => Number.parseInt(hex[1].slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
 /** The named colours that the screens use. */
 export const Palette = {
   black: argb('FF000000'),
@@ -27,4 +35,11 @@ export const Palette = {
   checkWarning: argb('FF8A4B00'),
   checkBad: argb('FFB71C1C'),
   checkUnknown: argb('FF616161'),
+  /** A field's label while it is at rest, the divider lines. */
+  fieldLabel: argb('8A000000'),
+  divider: argb('1F000000'),
+  fieldError: argb('FFB00020'),
+  /** Labels of disabled controls, and the fill of a disabled raised button. */
+  disabledLabel: argb('42000000'),
+  disabledFill: argb('1F000000'),
 } as const;

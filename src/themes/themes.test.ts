@@ -15,14 +15,9 @@ describe('the light theme', () => {
     });
   });
 
-  it('has a black primary colour, square default buttons and faint rounded list rows', () => {
-    expect([theme.primaryColor, theme.colorScheme.primary, theme.paper.colors.primary]).toEqual([
-      '#000000',
-      '#000000',
-      '#000000',
-    ]);
+  it('has a black primary colour and faint rounded list rows', () => {
+    expect([theme.primaryColor, theme.colorScheme.primary]).toEqual(['#000000', '#000000']);
     expect(theme.colorScheme.onSurface).toBe('rgba(0, 0, 0, 0.122)');
-    expect(theme.paper.roundness).toBe(0);
     expect(theme.listTile).toEqual({ borderRadius: 10, tileColor: 'rgba(0, 0, 0, 0.051)' });
   });
 

@@ -1,5 +1,4 @@
 import type { TextStyle } from 'react-native';
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import { argb, Palette } from './colors';
 
 export interface ZuntaColorScheme {
@@ -33,8 +32,6 @@ export interface ZuntaTheme {
   readonly colorScheme: ZuntaColorScheme;
   readonly listTile: { readonly borderRadius: number; readonly tileColor: string };
   readonly textTheme: Readonly<Record<TextRole, TextStyle>>;
-  /** The control library's Material 2 theme derived from the values above. */
-  readonly paper: MD2Theme;
 }
 
 function textStyle(color: string, fontSize: number, bold: boolean): TextStyle {
@@ -48,7 +45,7 @@ export class ZuntaThemes {
       onPrimary: Palette.white,
       secondary: argb('FF03DAC6'),
       onSecondary: Palette.black,
-      error: argb('FFB00020'),
+      error: Palette.fieldError,
       onError: Palette.white,
       background: Palette.white,
       onBackground: Palette.black,
@@ -71,22 +68,6 @@ export class ZuntaThemes {
         headlineSmall: textStyle(Palette.black, 16, true),
         titleLarge: textStyle(Palette.grey, 16, true),
         bodyMedium: textStyle(Palette.black, 14, false),
-      },
-      paper: {
-        ...MD2LightTheme,
-        // Square buttons by default; shaped controls set their own radius.
-        roundness: 0,
-        colors: {
-          ...MD2LightTheme.colors,
-          primary: colorScheme.primary,
-          accent: colorScheme.secondary,
-          background: colorScheme.background,
-          // Cards, dialogs and fields need a light surface to stay readable with black text.
-          surface: Palette.white,
-          error: colorScheme.error,
-          text: Palette.black,
-          onSurface: Palette.black,
-        },
       },
     };
   }

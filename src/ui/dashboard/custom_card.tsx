@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import type { IconName } from '@/dialogs/message_row';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
+import type { IconName } from '@/ui/controls/icon';
+import { Icon } from '@/ui/controls/icon';
 
 /** A full-width card showing an icon, a vertical divider and a text in one row. It reacts to nothing. */
 export function CustomCard({ icon, text }: { icon: IconName; text: string }) {
   const { textTheme } = useZuntaTheme();
   return (
     <View style={styles.card} testID="custom-card">
-      <MaterialIcons name={icon} size={24} color={Palette.black} />
+      <Icon name={icon} size={24} color={Palette.black} />
       <View style={styles.divider} />
       <Text style={[textTheme.bodyMedium, styles.text]}>{text}</Text>
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { type RouteName, RouteNames } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { Icon } from '@/ui/controls/icon';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 import { DashboardTile } from '@/ui/shared/dashboard_tile';
@@ -74,7 +74,7 @@ function DashboardScreen() {
             onPress={() => Dashboard.navigateToNamed(card.route)}
             style={{ width: cell, height: cell }}
           >
-            <MaterialIcons name={card.icon} size={30} color={Palette.black} />
+            <Icon name={card.icon} size={30} color={Palette.black} />
             <Text style={[textTheme.bodyMedium, styles.cardTitle]}>{card.title}</Text>
           </DashboardTile>
         ))}

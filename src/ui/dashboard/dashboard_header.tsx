@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { Icon } from '@/ui/controls/icon';
 
 export const HEADER_MARGIN = 15;
 export const HEADER_EXPANDED_HEIGHT = 130;
@@ -40,10 +40,10 @@ export function DashboardHeader({
             hitSlop={8}
             style={styles.leading}
           >
-            <MaterialIcons name="account-circle" size={35} color={colorScheme.primary} />
+            <Icon name="account-circle" size={35} color={colorScheme.primary} />
           </Pressable>
           <View style={styles.title}>
-            <MaterialIcons name="dashboard" size={15} color={textTheme.displayMedium.color as string} />
+            <Icon name="dashboard" size={15} color={textTheme.displayMedium.color as string} />
             <Text style={[textTheme.headlineSmall, styles.titleText]} accessibilityRole="header">
               Dashboard
             </Text>

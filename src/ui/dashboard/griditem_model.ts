@@ -1,5 +1,5 @@
-import type { IconName } from '@/dialogs/message_row';
 import type { RouteName } from '@/router/route_names';
+import type { IconName } from '@/ui/controls/icon';
 
 /** One card of the dashboard grid: its label, its picture and the route it opens. */
 export class GriditemModel {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { PrefsRepository } from '@/repositories/prefs_repo';
 import { Palette } from '@/themes/colors';
+import { Spinner } from '@/ui/controls/spinner';
 import { Dashboard } from '@/ui/dashboard/dashboard';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
@@ -44,12 +44,7 @@ export function Home() {
   if (phase === 'noToken') return <LoginUI />;
   return (
     <View style={styles.screen}>
-      <ActivityIndicator
-        color={Palette.black}
-        size="large"
-        accessibilityLabel="Loading"
-        testID="home-spinner"
-      />
+      <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" testID="home-spinner" />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // What the registration screen does, apart from drawing itself: the press of "Register", the request's
 // two answers, and the reaction to the screen's own registration states.
-import { type IconName, MessageLooks } from '@/dialogs/message_row';
+import { MessageLooks } from '@/dialogs/message_row';
 import { ResultDialog } from '@/dialogs/result_dialog';
 import { showStackMessage as raiseStackMessage } from '@/dialogs/stack_message_store';
 import {
@@ -11,6 +11,7 @@ import {
 } from '@/extensions/string_extensions';
 import { popUntilNamed, replaceNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
+import type { IconName } from '@/ui/controls/icon';
 import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateNeedRequestLogin } from '@/ui/login/cubit/login_state';
 import type { TextController } from '@/ui/login/text_controller';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
-import type { IconName } from '@/dialogs/message_row';
 import { useMessageClearance } from '@/dialogs/use_message_clearance';
 import { Palette } from '@/themes/colors';
 import { buttonLabelColor } from '@/themes/themes';
+import type { IconName } from '@/ui/controls/icon';
+import { Icon } from '@/ui/controls/icon';
 
 /**
  * Floating pill with a text followed by an icon: "Add Playlist", "Logout". It rises above the
@@ -34,7 +34,7 @@ export function CompactActionButton({
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
       >
         <Text style={[styles.label, { color }]}>{label}</Text>
-        <MaterialIcons name={icon} size={20} color={color} />
+        <Icon name={icon} size={20} color={color} />
       </Pressable>
     </Animated.View>
   );

@@ -1,25 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 import { Palette } from '@/themes/colors';
-import { buttonLabelColor } from '@/themes/themes';
+import { FilledButton } from '@/ui/controls/filled_button';
 
 /** The raised dark red "Yes" of the confirmation dialog. */
 export function ConfirmYesButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Button
-      uppercase={false}
-      mode="contained"
-      onPress={onPress}
-      buttonColor={Palette.darkRed}
-      textColor={buttonLabelColor(Palette.darkRed)}
-      style={styles.button}
-      accessibilityLabel="Yes"
-    >
-      Yes
-    </Button>
-  );
+  return <FilledButton label="Yes" fill={Palette.darkRed} radius={4} onPress={onPress} />;
 }
-
-const styles = StyleSheet.create({
-  button: { borderRadius: 4 },
-});

@@ -1,16 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 import { Palette } from '@/themes/colors';
-import { buttonLabelColor } from '@/themes/themes';
+import { FilledButton } from '@/ui/controls/filled_button';
+import { OutlinedButton } from '@/ui/controls/outlined_button';
+import { TextButton } from '@/ui/controls/text_button';
 
 export type MainActionLook = 'primary' | 'red' | 'destructive' | 'outlined';
-
-const fills: Record<MainActionLook, string | undefined> = {
-  primary: Palette.black,
-  red: Palette.red,
-  destructive: undefined,
-  outlined: undefined,
-};
 
 /** Full-width pill button: "Add", "Save", "Request OTP", "Delete", "Check account". */
 export function MainActionButton({
@@ -24,32 +18,20 @@ export function MainActionButton({
   look?: MainActionLook;
   disabled?: boolean;
 }) {
-  const fill = fills[look];
-  const labelColor =
-    look === 'destructive'
-      ? Palette.destructiveRed
-      : look === 'outlined'
-        ? Palette.black
-        : buttonLabelColor(fill);
-  return (
-    <Button
-      uppercase={false}
-      mode={fill ? 'contained' : look === 'outlined' ? 'outlined' : 'text'}
-      onPress={onPress}
-      disabled={disabled}
-      buttonColor={fill}
-      textColor={labelColor}
-      style={[styles.button, look === 'outlined' && styles.outline]}
-      contentStyle={styles.content}
-      accessibilityLabel={label}
-    >
-      {label}
-    </Button>
-  );
+  const shared = { label, onPress, disabled, style: styles.button, contentStyle: styles.content };
+  switch (look) {
+    case 'destructive':
+      return <TextButton {...shared} labelColor={Palette.destructiveRed} />;
+    case 'outlined':
+      return <OutlinedButton {...shared} color={Palette.black} />;
+    case 'red':
+      return <FilledButton {...shared} fill={Palette.red} radius={999} />;
+    case 'primary':
+      return <FilledButton {...shared} fill={Palette.black} radius={999} />;
+  }
 }
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 999 },
-  outline: { borderColor: Palette.black },
   content: { paddingVertical: 12 },
 });

@@ -1,6 +1,5 @@
-import { StyleSheet, type TextStyle } from 'react-native';
-import { Button } from 'react-native-paper';
-import { Palette } from '@/themes/colors';
+import type { TextStyle } from 'react-native';
+import { TextButton } from '@/ui/controls/text_button';
 
 /** A flat text button without inner space: "Login", "Register". */
 export function TextActionButton({
@@ -14,26 +13,5 @@ export function TextActionButton({
   disabled?: boolean;
   labelStyle?: TextStyle;
 }) {
-  return (
-    <Button
-      uppercase={false}
-      mode="text"
-      onPress={onPress}
-      disabled={disabled}
-      textColor={Palette.black}
-      compact
-      style={styles.button}
-      contentStyle={styles.content}
-      labelStyle={[styles.label, labelStyle]}
-      accessibilityLabel={label}
-    >
-      {label}
-    </Button>
-  );
+  return <TextButton label={label} onPress={onPress} disabled={disabled} compact labelStyle={labelStyle} />;
 }
-
-const styles = StyleSheet.create({
-  button: { minWidth: 0 },
-  content: { paddingHorizontal: 0, paddingVertical: 0 },
-  label: { marginHorizontal: 0, marginVertical: 0 },
-});

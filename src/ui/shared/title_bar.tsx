@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { IconName } from '@/dialogs/message_row';
 import { pop } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
+import type { IconName } from '@/ui/controls/icon';
+import { IconButton } from '@/ui/controls/icon_button';
 
 /** An icon button of the title bar. */
 export function TitleBarAction({
@@ -19,19 +19,7 @@ export function TitleBarAction({
   onPress: () => void;
   disabled?: boolean;
 }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      hitSlop={8}
-      style={({ pressed }) => [styles.action, (pressed || disabled) && styles.dimmed]}
-    >
-      <MaterialIcons name={icon} size={24} color={Palette.white} />
-    </Pressable>
-  );
+  return <IconButton icon={icon} label={label} onPress={onPress} disabled={disabled} color={Palette.white} />;
 }
 
 /** The title bar of the screens that have one; shows a back action when a route lies below. */
@@ -74,6 +62,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '500' },
   centered: { textAlign: 'center' },
   leading: { textAlign: 'left', marginLeft: 12 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.5 },
 });

@@ -8,7 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageLooks } from '@/dialogs/message_row';
 import { ResultDialog } from '@/dialogs/result_dialog';
@@ -18,6 +17,7 @@ import { popToBottom, popUntilNamed, routeStack } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
+import { Spinner } from '@/ui/controls/spinner';
 import { CustomCard } from '@/ui/dashboard/custom_card';
 import { sessionToken, useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
@@ -69,11 +69,7 @@ function AccountDetails({ state }: { state: AccountState }) {
   }
   return (
     <View style={styles.centred}>
-      <ActivityIndicator
-        color={Palette.black}
-        accessibilityLabel="Loading account"
-        testID="account-spinner"
-      />
+      <Spinner color={Palette.black} accessibilityLabel="Loading account" testID="account-spinner" />
     </View>
   );
 }

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
+import { Spinner } from '@/ui/controls/spinner';
 import { useAccountCheckCubit } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_cubit';
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import {
@@ -17,11 +16,7 @@ import { PlaylistStatusBox } from '@/ui/dashboard/manage_playlist/playlist_statu
 import { refreshPlayList } from '@/ui/dashboard/manage_playlist/refresh_play_list';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { CompactActionButton } from '@/ui/shared/compact_action_button';
-import { TitleBar } from '@/ui/shared/title_bar';
-
-const refreshIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="refresh" size={size} color={color} />
-);
+import { TitleBar, TitleBarAction } from '@/ui/shared/title_bar';
 
 function openAddition(): void {
   pushNamed(RouteNames.playListAdd);
@@ -63,15 +58,7 @@ export function PlayList() {
         actions={
           // A browser has no pull-down gesture.
           Platform.OS === 'web' ? (
-            <Appbar.Action
-              icon={refreshIcon}
-              color={Palette.white}
-              // Otherwise the button takes the theme's white surface: a white disc on the black bar.
-              containerColor="transparent"
-              onPress={pullRefresh}
-              disabled={refreshing}
-              accessibilityLabel="Refresh"
-            />
+            <TitleBarAction icon="refresh" label="Refresh" onPress={pullRefresh} disabled={refreshing} />
           ) : null
         }
       />
@@ -87,7 +74,7 @@ export function PlayList() {
           {state instanceof PlaylistStateError ? (
             <Text style={styles.error}>{state.message}</Text>
           ) : playlists === undefined ? (
-            <ActivityIndicator color={Palette.black} size="large" accessibilityLabel="Loading" />
+            <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" />
           ) : null}
         </PlaylistStatusBox>
       )}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Palette } from '@/themes/colors';
+import { Icon } from '@/ui/controls/icon';
 import { AccountCheckBadge } from '@/ui/dashboard/manage_playlist/account_check/account_check_badge';
 import type { AccountCheckOutcome } from '@/ui/dashboard/manage_playlist/account_check/account_check_outcome';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
@@ -43,7 +43,7 @@ export const PlaylistRow = memo(function PlaylistRow({
         accessibilityRole="button"
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       >
-        <MaterialIcons name="link" size={24} color={Palette.black} style={styles.icon} />
+        <Icon name="link" size={24} color={Palette.black} style={styles.icon} />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.name}>
             {playlist.name ?? ''}

@@ -1,9 +1,10 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { Divider } from '@/ui/controls/divider';
+import { Spinner } from '@/ui/controls/spinner';
 import { sessionToken, useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { MainActionButton } from '@/ui/shared/main_action_button';
 import { CountdownRing } from './countdown_ring';
@@ -91,7 +92,7 @@ function OtpContent() {
           <View style={styles.requestColumn}>
             {state instanceof OtpStateError ? <Text style={styles.error}>{state.message}</Text> : null}
             {state instanceof OtpLoading ? (
-              <ActivityIndicator size={50} color={Palette.black} accessibilityLabel="Loading" />
+              <Spinner size={50} color={Palette.black} accessibilityLabel="Loading" />
             ) : (
               <OtpScreen.requestCodeButton onPress={requestCode} />
             )}

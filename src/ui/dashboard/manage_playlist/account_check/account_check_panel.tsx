@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/themes/colors';
+import { Icon } from '@/ui/controls/icon';
 import type { AccountCheckTexts } from './account_check_texts';
 import { TONE_COLORS, TONE_ICONS } from './account_check_tone';
 
@@ -16,7 +16,7 @@ export function AccountCheckPanel({ texts }: { texts: AccountCheckTexts | undefi
       ) : (
         <>
           <View style={styles.headlineRow}>
-            <MaterialIcons name={TONE_ICONS[texts.tone]} size={20} color={TONE_COLORS[texts.tone]} />
+            <Icon name={TONE_ICONS[texts.tone]} size={20} color={TONE_COLORS[texts.tone]} />
             <Text style={[styles.headline, { color: TONE_COLORS[texts.tone] }]}>{texts.headline}</Text>
           </View>
           {texts.sentence === undefined ? null : <Text style={styles.sentence}>{texts.sentence}</Text>}

@@ -1,5 +1,5 @@
-import type { IconName } from '@/dialogs/message_row';
 import { Palette } from '@/themes/colors';
+import type { IconName } from '@/ui/controls/icon';
 import type { AccountCheckTone } from './account_check_texts';
 
 export const TONE_COLORS: Readonly<Record<AccountCheckTone, string>> = {

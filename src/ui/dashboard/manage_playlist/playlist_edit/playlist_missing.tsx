@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { popUntilNamed, replaceNamed, routeStack } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { Icon } from '@/ui/controls/icon';
 import { MainActionButton } from '@/ui/shared/main_action_button';
 
 function backToList(): void {
@@ -16,7 +16,7 @@ export function PlaylistMissing() {
   const { textTheme } = useZuntaTheme();
   return (
     <View style={styles.column}>
-      <MaterialIcons name="playlist-remove" size={64} color={Palette.grey} />
+      <Icon name="playlist-remove" size={64} color={Palette.grey} />
       <Text accessibilityRole="header" style={[textTheme.headlineSmall, styles.title]}>
         No playlist to edit
       </Text>

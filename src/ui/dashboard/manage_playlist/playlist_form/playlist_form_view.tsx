@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { Icon } from '@/ui/controls/icon';
 import type { PlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
 import { FormTextField } from '@/ui/shared/form_text_field';
 
@@ -26,7 +26,7 @@ export function PlaylistFormView({
       contentContainerStyle={[styles.column, { paddingTop: top + 24, paddingBottom: bottom + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <MaterialIcons name="note-add" size={100} color={Palette.grey} />
+      <Icon name="note-add" size={100} color={Palette.grey} />
       <Text accessibilityRole="header" style={[textTheme.displaySmall, styles.heading]}>
         {heading.toUpperCase()}
       </Text>

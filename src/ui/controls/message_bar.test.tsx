@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { MessageBar } from './message_bar';
+
+function opacity(): number {
+  return StyleSheet.flatten(screen.getByTestId('message-bar').props.style).opacity as number;
+}
+
+describe('the message bar', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const bar = (visible: boolean) => (
+    <MessageBar visible={visible}>
+      <Text>Saved</Text>
+    </MessageBar>
+  );
+
+  it('fades in when shown, fades out when hidden and then leaves the layout', async () => {
+    const { rerender } = render(bar(true));
+    expect(opacity()).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(opacity()).toBe(1);
+    rerender(bar(false));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('takes no room while hidden from the start', () => {
+    render(bar(false));
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+});

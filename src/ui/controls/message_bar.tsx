@@ -1,0 +1,69 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Palette } from '@/themes/colors';
+import { elevation } from '@/themes/elevation';
+
+const SHOW_MS = 200;
+const HIDE_MS = 100;
+// The web has no native driver; the phones move these off the JS thread.
+const onNativeDriver = () => Platform.OS !== 'web';
+
+/**
+ * The dark bar at the foot of the screen: it fades and grows in when shown and fades out when
+ * hidden, then leaves the layout. Screen readers hear what it says.
+ */
+export function MessageBar({ visible, children }: { visible: boolean; children?: ReactNode }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [hidden, setHidden] = useState(!visible);
+
+  useEffect(() => {
+    if (visible) {
+      setHidden(false);
+      const show = Animated.timing(opacity, {
+        toValue: 1,
+        duration: SHOW_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: onNativeDriver(),
+      });
+      show.start();
+      return () => show.stop();
+    }
+    const hide = Animated.timing(opacity, {
+      toValue: 0,
+      duration: HIDE_MS,
+      useNativeDriver: onNativeDriver(),
+    });
+    hide.start(({ finished }) => {
+      if (finished) setHidden(true);
+    });
+    return () => hide.stop();
+  }, [visible, opacity]);
+
+  if (hidden) return null;
+  const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      testID="message-bar"
+      style={[styles.bar, { opacity, transform: [{ scale: visible ? scale : 1 }] }]}
+    >
+      <View style={styles.content}>
+        <View>{children}</View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 8,
+    marginBottom: 8,
+    minHeight: 48,
+    backgroundColor: Palette.black,
+    ...elevation(6),
+  },
+  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
+});

@@ -1,0 +1,32 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { Palette } from '@/themes/colors';
+import { type SpinnerProps, spinnerSize, spinnerStyle } from './spinner_look';
+
+/** The circular busy indicator, turned on the native driver. */
+export function Spinner({ size = 'small', color = Palette.black, accessibilityLabel, testID }: SpinnerProps) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const side = spinnerSize(size);
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: true }}
+      testID={testID}
+      style={[styles.ring, spinnerStyle(side, color), { transform: [{ rotate }] }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { alignSelf: 'center' },
+});

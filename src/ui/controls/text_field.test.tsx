@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { Palette } from '@/themes/colors';
+import { TextField } from './text_field';
+
+function labelScale(): number {
+  const row = screen.getByTestId('text-field-label');
+  const transform = (StyleSheet.flatten(row.props.style).transform ?? []) as { scale?: number }[];
+  return transform.find((step) => step.scale !== undefined)?.scale ?? 1;
+}
+
+describe('the text field', () => {
+  beforeEach(() => {
+    // The web's JS-driven move, which the test can watch; a native one runs off the JS side.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function field(value: string, error?: string) {
+    return (
+      <TextField label=" Email" icon="email" value={value} onChangeText={() => undefined} error={error} />
+    );
+  }
+
+  it.each([
+    ['empty, without focus, at rest', '', false, 1],
+    ['empty, with focus, floating', '', true, 0.75],
+    ['with text, without focus, floating', 'a@b.cd', false, 0.75],
+  ])('keeps its label %s', async (_, value, focus, scale) => {
+    render(field(value));
+    if (focus) fireEvent(screen.getByLabelText(' Email'), 'focus');
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(labelScale()).toBeCloseTo(scale);
+  });
+
+  it('is named by its label and hands on what is typed', () => {
+    const onChangeText = jest.fn();
+    render(<TextField label=" Email" icon="email" value="" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByLabelText(' Email'), 'a@b.cd');
+    expect(onChangeText).toHaveBeenCalledWith('a@b.cd');
+  });
+
+  it('shows its message under it and takes the error colour while it has one', () => {
+    const { rerender } = render(field('', "this field can't be empty"));
+    expect(screen.getByText("this field can't be empty")).toHaveStyle({ color: Palette.fieldError });
+    expect(screen.getByTestId('text-field-label-text')).toHaveStyle({ color: Palette.fieldError });
+    rerender(field(''));
+    expect(screen.queryByText("this field can't be empty")).toBeNull();
+    expect(screen.getByTestId('text-field-label-text')).toHaveStyle({ color: Palette.fieldLabel });
+  });
+});

@@ -1,0 +1,157 @@
+import { forwardRef, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type TextInputProps as NativeInputProps,
+  TextInput as NativeTextInput,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Palette } from '@/themes/colors';
+import { Fonts } from '@/themes/typography';
+import { FieldMessage } from './field_message';
+import { Icon, type IconName } from './icon';
+
+export interface TextFieldProps {
+  /** The label's text, also the field's name for screen readers. */
+  label: string;
+  icon: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown under the field, which then takes the error colour. */
+  error?: string;
+  secure?: boolean;
+  keyboardType?: NativeInputProps['keyboardType'];
+  inputMode?: NativeInputProps['inputMode'];
+  returnKeyType?: NativeInputProps['returnKeyType'];
+  onSubmitEditing?: NativeInputProps['onSubmitEditing'];
+  style?: ViewStyle;
+}
+
+const LABEL_MOVE_MS = 150;
+// The label shrinks to three quarters and rises to the top of the field, its start kept in place.
+const FLOATING_SCALE = 0.75;
+const FLOATING_RISE = -15.5;
+const FLOATING_SHIFT = 3;
+// The web has no native driver; the phones move these off the JS thread.
+const onNativeDriver = () => Platform.OS !== 'web';
+
+/**
+ * A single-line field on an underline, with an icon-and-text label that floats above the text while
+ * the field has focus or text, and its message line under it.
+ */
+export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
+  {
+    label,
+    icon,
+    value,
+    onChangeText,
+    error,
+    secure = false,
+    keyboardType = 'default',
+    inputMode,
+    returnKeyType,
+    onSubmitEditing,
+    style,
+  },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  const lift = useRef(new Animated.Value(floating ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(lift, {
+      toValue: floating ? 1 : 0,
+      duration: LABEL_MOVE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: onNativeDriver(),
+    }).start();
+  }, [floating, lift]);
+
+  const invalid = error !== undefined;
+  const lineColor = invalid ? Palette.fieldError : Palette.black;
+  const labelColor = invalid ? Palette.fieldError : focused ? Palette.black : Palette.fieldLabel;
+  const labelMotion = {
+    transform: [
+      { translateX: lift.interpolate({ inputRange: [0, 1], outputRange: [0, FLOATING_SHIFT] }) },
+      { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, FLOATING_RISE] }) },
+      { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, FLOATING_SCALE] }) },
+    ],
+  };
+
+  return (
+    <View style={style}>
+      <View style={styles.box}>
+        <View
+          style={[styles.underline, { backgroundColor: lineColor }, focused ? undefined : styles.thinLine]}
+        />
+        <Animated.View pointerEvents="none" style={[styles.label, labelMotion]} testID="text-field-label">
+          <Text
+            numberOfLines={1}
+            style={[styles.labelText, { color: labelColor }]}
+            testID="text-field-label-text"
+          >
+            <Icon name={icon} size={16} color={Palette.black} />
+            {label}
+          </Text>
+        </Animated.View>
+        <NativeTextInput
+          ref={ref}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          secureTextEntry={secure}
+          keyboardType={keyboardType}
+          inputMode={inputMode}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          autoCapitalize="none"
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          cursorColor={Palette.black}
+          selectionColor={Palette.black}
+          style={styles.input}
+        />
+      </View>
+      {invalid ? <FieldMessage text={error} /> : null}
+    </View>
+  );
+});
+
+const textLine = Platform.OS === 'web' ? { lineHeight: 19.2 } : {};
+
+const styles = StyleSheet.create({
+  box: { minHeight: 64 },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, zIndex: 1 },
+  thinLine: { transform: [{ scaleY: 0.5 }] },
+  label: {
+    position: 'absolute',
+    left: 0,
+    top: 23,
+    height: 21,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    transformOrigin: 'left center',
+  },
+  labelText: { ...Fonts.regular, fontSize: 16, ...textLine },
+  input: {
+    ...Fonts.regular,
+    flexGrow: 1,
+    margin: 0,
+    minHeight: 64,
+    paddingTop: 24,
+    paddingBottom: 4,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    ...textLine,
+    color: Palette.black,
+    textAlignVertical: 'center',
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
+  },
+});
