@@ -1,10 +1,32 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// The unit and component tests run once per phone platform: Android-only paths (the back handler,
+// ripples, screens hidden from accessibility, the native request errors) run only under its preset.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const shared = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest/setup_fetch.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/'],
+};
+
+function platformProject(platform) {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  // The platform presets keep only the platform of Babel's options; without a Babel config file of our
+  // own that drops Expo's Babel preset, so it is given back here with the platform's caller.
+  const babel = resolveBabelOptions(__dirname);
+  const transform = Object.fromEntries(
+    Object.entries(preset.transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [pattern, ['babel-jest', { ...babel, caller: { ...babel.caller, ...entry[1].caller } }]]
+        : [pattern, entry],
+    ),
+  );
+  return { ...shared, preset: `jest-expo/${platform}`, transform };
+}
+
+/** @type {import('jest').Config} */
+module.exports = {
   // The first render of the whole app in a worker compiles it; on a cold cache that alone can take seconds.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/'],
+  projects: [platformProject('ios'), platformProject('android')],
 };
