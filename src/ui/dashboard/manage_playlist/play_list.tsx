@@ -26,8 +26,9 @@ function openAddition(): void {
 export function PlayList() {
   const readLoginCubit = useLoginCubit();
   const readPlaylistCubit = usePlaylistCubit();
+  const readAccountChecks = useAccountCheckCubit();
   const state = useCubitState(readPlaylistCubit());
-  const checks = useCubitState(useAccountCheckCubit()());
+  const checks = useCubitState(readAccountChecks());
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(

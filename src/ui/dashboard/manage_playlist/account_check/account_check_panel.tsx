@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/themes/colors';
 import { Icon } from '@/ui/controls/icon';
+import { Spinner } from '@/ui/controls/spinner';
 import type { AccountCheckTexts } from './account_check_texts';
 import { TONE_COLORS, TONE_ICONS } from './account_check_tone';
 
@@ -10,7 +11,7 @@ export function AccountCheckPanel({ texts }: { texts: AccountCheckTexts | undefi
     <View testID="account-check-panel" style={styles.panel} accessibilityLiveRegion="polite">
       {texts === undefined ? (
         <View style={styles.headlineRow}>
-          <ActivityIndicator color={Palette.black} size="small" />
+          <Spinner color={Palette.black} size="small" accessibilityLabel="Checking" />
           <Text style={styles.checking}>Checking the account…</Text>
         </View>
       ) : (
