@@ -72,6 +72,27 @@ describe('login in the browser', () => {
     await context.close();
   });
 
+  it('reads the e-mail exactly as typed: a leading blank is refused and nothing is sent', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    const login = new LoginScreen(page);
+    await page.goto(suite.service.url);
+    let requests = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) requests += 1;
+    });
+    // A plain text input that still asks for the e-mail keyboard on a touch screen.
+    assert.equal(await login.email.getAttribute('type'), 'text');
+    assert.equal(await login.email.getAttribute('inputmode'), 'email');
+    await login.email.pressSequentially(` ${account.email}`);
+    await login.password.fill(account.password);
+    await login.loginButton.click();
+    await page.getByText('please enter valid email', { exact: true }).waitFor();
+    assert.equal(await login.email.inputValue(), ` ${account.email}`);
+    await login.title.waitFor();
+    assert.equal(requests, 0);
+    await context.close();
+  });
+
   it('logs in, keeps the token sealed in IndexedDB, and starts on the dashboard after a reload', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     const login = new LoginScreen(page);

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Palette } from '@/themes/colors';
 import { Fonts } from '@/themes/typography';
+import { EmailTextInput } from './email_text_input';
 import { FieldMessage } from './field_message';
 import { Icon, type IconName } from './icon';
 
@@ -72,6 +73,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
     }).start();
   }, [floating, lift]);
 
+  const Input = keyboardType === 'email-address' ? EmailTextInput : NativeTextInput;
   const invalid = error !== undefined;
   const lineColor = invalid ? Palette.fieldError : Palette.black;
   const labelColor = invalid ? Palette.fieldError : focused ? Palette.black : Palette.fieldLabel;
@@ -99,7 +101,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
             {label}
           </Text>
         </Animated.View>
-        <NativeTextInput
+        <Input
           ref={ref}
           accessibilityLabel={label}
           value={value}

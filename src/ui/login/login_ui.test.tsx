@@ -43,6 +43,7 @@ describe('the login screen', () => {
     expect(screen.getByLabelText('Zunta Play logo')).toHaveStyle({ width: 150, height: 100 });
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
     expect(screen.getByLabelText('Email')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByLabelText('Email')).toHaveProp('keyboardType', 'email-address');
     expect(screen.getByText('dont have account?')).toHaveStyle({ fontStyle: 'italic' });
     expect(screen.getByText('Register')).toHaveStyle({ fontWeight: '700', textDecorationLine: 'underline' });
   });
