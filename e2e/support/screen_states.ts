@@ -1,0 +1,431 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import {
+  type FakeXtreamAccount,
+  type FakeXtreamServer,
+  startFakeXtreamServer,
+} from '../../testing/fake_xtream_server';
+import { newPhonePage } from './browser';
+import { holdRequests } from './hold_requests';
+import { AccountScreen } from './screens/account';
+import type { DashboardScreen } from './screens/dashboard';
+import { LoginScreen } from './screens/login';
+import { OtpScreen } from './screens/otp';
+import {
+  ConfirmationDialog,
+  ManagePlaylistsScreen,
+  PlaylistFormScreen,
+  waitForStackMessage,
+} from './screens/playlists';
+import { RegisterScreen } from './screens/register';
+import { browserSuite } from './suite';
+
+// The screen and dialog states that the picture and accessibility checks walk through, each reached
+// the way a user gets there.
+
+const M3U = 'http://Example.com:8080/get.php?username=tv&password=s3cret-pass&type=m3u_plus';
+
+export interface Reached {
+  readonly page: Page;
+  /** What changes from run to run: the PIN, the countdown. */
+  readonly mask?: Locator[];
+}
+
+export interface ScreenState {
+  readonly name: string;
+  reach(start: Start): Promise<Reached>;
+}
+
+export interface Start {
+  /** The login screen of a new page, no account logged in. */
+  loggedOut(): Promise<Page>;
+  /** The dashboard of a new account with these playlists. */
+  loggedIn(playlists?: readonly Seed[]): Promise<{ page: Page; dashboard: DashboardScreen }>;
+}
+
+/** A playlist of the shared address by its name, or one of an account of the fake Xtream provider. */
+type Seed = string | { readonly name: string; readonly account: FakeXtreamAccount };
+
+/** Long enough for the field labels, the message bar and the dialogs to have finished moving. */
+export async function settle(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(700);
+}
+
+async function openPlaylists(start: Start, playlists: readonly Seed[] = []) {
+  const { page } = await start.loggedIn(playlists);
+  const list = new ManagePlaylistsScreen(page);
+  await list.open();
+  return { page, list, form: new PlaylistFormScreen(page) };
+}
+
+/** Every screen and dialog state the browser flows reach, each from a new page. */
+export const screenStates: ScreenState[] = [
+  {
+    name: 'login',
+    async reach(start) {
+      const page = await start.loggedOut();
+      return { page };
+    },
+  },
+  {
+    name: 'login_focused',
+    async reach(start) {
+      const page = await start.loggedOut();
+      await new LoginScreen(page).email.focus();
+      return { page };
+    },
+  },
+  {
+    name: 'login_filled',
+    async reach(start) {
+      const page = await start.loggedOut();
+      const login = new LoginScreen(page);
+      await login.email.fill('someone@example.com');
+      await login.password.fill('password123');
+      await login.password.blur();
+      return { page };
+    },
+  },
+  {
+    name: 'login_invalid',
+    async reach(start) {
+      const page = await start.loggedOut();
+      await new LoginScreen(page).loginButton.click();
+      await page.getByText("this field can't be empty", { exact: true }).first().waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'login_refused',
+    async reach(start) {
+      const page = await start.loggedOut();
+      const login = new LoginScreen(page);
+      await login.logIn('nobody@example.com', 'password123');
+      await login.errorLine.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'register',
+    async reach(start) {
+      const page = await start.loggedOut();
+      await new LoginScreen(page).registerButton.click();
+      await new RegisterScreen(page).title.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'register_invalid',
+    async reach(start) {
+      const page = await start.loggedOut();
+      await new LoginScreen(page).registerButton.click();
+      const register = new RegisterScreen(page);
+      await register.title.waitFor();
+      await register.registerButton.click();
+      await page.getByText("this field can't be empty", { exact: true }).first().waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'dashboard',
+    async reach(start) {
+      const { page } = await start.loggedIn();
+      return { page };
+    },
+  },
+  {
+    name: 'account_loading',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await holdRequests(page, '**/api/v1/me');
+      await dashboard.accountButton.click();
+      await new AccountScreen(page).spinner.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'account',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      const account = new AccountScreen(page);
+      await dashboard.accountButton.click();
+      await account.cards.first().waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'account_unreachable',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await page.route('**/api/v1/me', (route) => route.abort('connectionrefused'));
+      await dashboard.accountButton.click();
+      await new AccountScreen(page).text('Error:please check your network connection').waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'account_logging_out',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      const account = new AccountScreen(page);
+      await dashboard.accountButton.click();
+      await account.cards.first().waitFor();
+      await holdRequests(page, '**/api/v1/logout');
+      await account.logoutButton.click();
+      await account.loadingDialog.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'account_logout_failed',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      const account = new AccountScreen(page);
+      await dashboard.accountButton.click();
+      await account.cards.first().waitFor();
+      await page.route('**/api/v1/logout', (route) => route.abort('connectionrefused'));
+      await account.logoutButton.click();
+      await waitForStackMessage(page, 'Error:please check your network connection');
+      return { page };
+    },
+  },
+  {
+    name: 'playlists_loading',
+    async reach(start) {
+      const { page } = await start.loggedIn();
+      await holdRequests(page, '**/api/v1/providers');
+      const list = new ManagePlaylistsScreen(page);
+      await list.dashboardCard.click();
+      await list.spinner.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlists_empty',
+    async reach(start) {
+      const { page, list } = await openPlaylists(start);
+      await list.addButton.waitFor();
+      await list.spinner.waitFor({ state: 'detached' });
+      return { page };
+    },
+  },
+  {
+    name: 'playlists',
+    async reach(start) {
+      const { page, list } = await openPlaylists(start, ['Living room', 'Kitchen', 'Bedroom']);
+      await list.row('Bedroom').waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlists_unreachable',
+    async reach(start) {
+      const { page } = await start.loggedIn();
+      await page.route('**/api/v1/providers', (route) => route.abort('connectionrefused'));
+      const list = new ManagePlaylistsScreen(page);
+      await list.open();
+      await list.text('Error:please check your network connection').waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_add',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start);
+      await list.addButton.click();
+      await form.heading('add').waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_add_invalid',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start);
+      await list.addButton.click();
+      await form.heading('add').waitFor();
+      await form.button('Add').click();
+      await page.getByText("this field can't be empty", { exact: true }).first().waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_add_sending',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start);
+      await list.addButton.click();
+      await form.heading('add').waitFor();
+      await form.fill('Living room', M3U);
+      await holdRequests(page, '**/api/v1/providers');
+      await form.button('Add').click();
+      await page.getByText('Loading...', { exact: true }).waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_added',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start);
+      await list.addButton.click();
+      await form.heading('add').waitFor();
+      await form.fill('Living room', M3U);
+      await form.button('Add').click();
+      await list.row('Living room').waitFor();
+      await waitForStackMessage(page, 'Playlist created successfully');
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_edit',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start, ['Living room']);
+      await list.row('Living room').click();
+      await form.heading('edit').waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_delete_question',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start, ['Living room']);
+      await list.row('Living room').click();
+      await form.heading('edit').waitFor();
+      await form.button('Delete').click();
+      await new ConfirmationDialog(page).question.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlist_edit_checked',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start, [{ name: 'Living room', account: 'active' }]);
+      await list.row('Living room').click();
+      await form.heading('edit').waitFor();
+      await form.button('Check account').click();
+      await form.checkPanel.getByText('Active', { exact: true }).waitFor();
+      // The fake provider's port changes from run to run.
+      return { page, mask: [form.m3uUrl] };
+    },
+  },
+  {
+    name: 'playlists_checked',
+    async reach(start) {
+      const { page, list, form } = await openPlaylists(start, [
+        { name: 'Living room', account: 'active' },
+        { name: 'Kitchen', account: 'expired' },
+      ]);
+      await list.row('Kitchen').click();
+      await form.heading('edit').waitFor();
+      await form.button('Check account').click();
+      await form.checkPanel.getByText('Expired', { exact: true }).waitFor();
+      await page.goBack();
+      await list.title.waitFor();
+      await page
+        .getByText(/^Expired · /)
+        .filter({ visible: true })
+        .waitFor();
+      return { page, mask: [page.getByText(/^http:\/\/127\.0\.0\.1:/).filter({ visible: true })] };
+    },
+  },
+  {
+    name: 'otp',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await dashboard.card('OTP').click();
+      await new OtpScreen(page).requestButton.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'otp_requesting',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await dashboard.card('OTP').click();
+      const otp = new OtpScreen(page);
+      await holdRequests(page, '**/api/v1/auth/generate-pin-code');
+      await otp.requestButton.click();
+      await otp.text('Request OTP to login your account on TV/Box device').waitFor();
+      await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'otp_code',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await dashboard.card('OTP').click();
+      const otp = new OtpScreen(page);
+      await otp.requestButton.click();
+      await otp.expiresLabel.waitFor();
+      await otp.elapsedArc.waitFor({ state: 'attached' });
+      // The ring grows and the seconds count down with time.
+      return { page, mask: [otp.pin, otp.remaining, page.locator('svg').filter({ visible: true })] };
+    },
+  },
+  {
+    name: 'subscriptions',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await dashboard.card('Subscriptions').click();
+      await page.getByText('Subscriptions', { exact: true }).filter({ visible: true }).waitFor();
+      await page.locator('img').filter({ visible: true }).waitFor();
+      return { page };
+    },
+  },
+];
+
+/**
+ * The suite the states run in: a service, a browser and the fake Xtream provider on a fixed clock.
+ * `start` begins a state; `opened` learns of each new page so that the test can close it.
+ */
+export function screenStatesSuite(label: string) {
+  const suite = browserSuite(label);
+  // A fixed clock on the provider: the dates it answers are the same on every run.
+  let provider: FakeXtreamServer | undefined;
+  before(async () => {
+    provider = await startFakeXtreamServer({ now: () => Date.UTC(2030, 0, 1) / 1000 });
+  });
+  after(() => provider?.close());
+  const seededPlaylist = (seed: Seed) => {
+    if (typeof seed === 'string') {
+      return {
+        name: seed,
+        username: 'tv',
+        password: 's3cret-pass',
+        url: null,
+        m3u_url: M3U,
+        expire_date: null,
+      };
+    }
+    if (provider === undefined) throw new Error('the provider starts before the tests');
+    const m3u_url = provider.playlistAddress(seed.account);
+    return { name: seed.name, username: null, password: null, url: null, m3u_url, expire_date: null };
+  };
+
+  return {
+    suite,
+    start: (opened: (page: Page) => void): Start => ({
+      async loggedOut() {
+        const { page } = await newPhonePage(suite.browser);
+        opened(page);
+        await page.goto(suite.service.url);
+        await new LoginScreen(page).email.waitFor();
+        return page;
+      },
+      async loggedIn(playlists = []) {
+        const { page, token, dashboard } = await suite.logInNewAccount();
+        opened(page);
+        for (const seed of playlists) {
+          const added = await suite.service.api('/api/v1/providers', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+            body: JSON.stringify(seededPlaylist(seed)),
+          });
+          assert.equal(added.status, 200);
+        }
+        return { page, dashboard };
+      },
+    }),
+  };
+}
