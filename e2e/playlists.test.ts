@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { holdRequests } from './support/hold_requests';
 import {
   ConfirmationDialog,
   ManagePlaylistsScreen,
@@ -125,6 +126,97 @@ describe('playlists in the browser', () => {
     assert.match(writes[0], /^DELETE \/api\/v1\/providers\/delete\/\d+$/);
     await context.close();
   });
+
+  async function storedNames(token: string): Promise<string[]> {
+    const answer = await suite.service.api('/api/v1/providers', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const json = (await answer.json()) as { data: { data: { name: string }[] } };
+    return json.data.data.map((playlist) => playlist.name);
+  }
+
+  // The loading dialog closed with Escape while the request is held: the form's buttons stay disabled,
+  // and a press on them sends nothing more.
+  const heldRequests: {
+    name: string;
+    playlists: string[];
+    held: string;
+    start(form: PlaylistFormScreen, list: ManagePlaylistsScreen, dialog: ConfirmationDialog): Promise<void>;
+    pressAgain: ('Add' | 'Save' | 'Delete')[];
+    sent: RegExp;
+    stored: string[];
+  }[] = [
+    {
+      name: '"Add"',
+      playlists: [],
+      held: '**/api/v1/providers',
+      async start(form, list) {
+        await list.addButton.click();
+        await form.heading('add').waitFor();
+        await form.fill('Living room', M3U);
+        await form.button('Add').click();
+      },
+      pressAgain: ['Add'],
+      sent: /^POST \/api\/v1\/providers$/,
+      stored: ['Living room'],
+    },
+    {
+      name: '"Save"',
+      playlists: ['Kitchen'],
+      held: '**/api/v1/providers/update/*',
+      async start(form, list) {
+        await list.row('Kitchen').click();
+        await form.heading('edit').waitFor();
+        await form.name.fill('Pantry');
+        await form.button('Save').click();
+      },
+      pressAgain: ['Save', 'Delete'],
+      sent: /^POST \/api\/v1\/providers\/update\/\d+$/,
+      stored: ['Pantry'],
+    },
+    {
+      name: '"Delete"',
+      playlists: ['Kitchen', 'Attic'],
+      held: '**/api/v1/providers/delete/*',
+      async start(form, list, dialog) {
+        await list.row('Kitchen').click();
+        await form.heading('edit').waitFor();
+        await form.button('Delete').click();
+        await dialog.yes.click();
+      },
+      pressAgain: ['Delete', 'Save'],
+      sent: /^DELETE \/api\/v1\/providers\/delete\/\d+$/,
+      stored: ['Attic'],
+    },
+  ];
+
+  for (const held of heldRequests) {
+    it(`${held.name} with its request held and the dialog closed by Escape sends one request`, async () => {
+      const { context, page, list, form, token } = await start(held.playlists);
+      const dialog = new ConfirmationDialog(page);
+      const writes = providerWrites(page);
+      const release = await holdRequests(page, held.held);
+      await held.start(form, list, dialog);
+      const loading = page.getByText('Loading...', { exact: true });
+      await loading.waitFor();
+      await page.keyboard.press('Escape');
+      await loading.waitFor({ state: 'detached' });
+      for (const label of held.pressAgain) {
+        assert.ok(await form.button(label).isDisabled(), `${label} is disabled while the request runs`);
+        await form.button(label).click({ force: true });
+      }
+      await page.waitForTimeout(300);
+      assert.equal(await dialog.question.count(), 0, 'no second question');
+      assert.equal(await loading.count(), 0, 'no second loading dialog');
+      release();
+      await list.title.waitFor();
+      await list.row(held.stored[0]).waitFor();
+      assert.equal(writes.length, 1, `one request: ${writes.join(', ')}`);
+      assert.match(writes[0], held.sent);
+      assert.deepEqual(await storedNames(token), held.stored);
+      await context.close();
+    });
+  }
 
   it('shows a failed refresh in place of the list; the refresh button brings the list back', async () => {
     const { context, page, list } = await start(['Kitchen']);

@@ -146,6 +146,37 @@ describe('the session listener', () => {
   });
 });
 
+describe('while a login runs', () => {
+  it('a press of "Login" does nothing, also once the dialog is closed, until the answer', async () => {
+    await startOnLoginRoute();
+    const { cubit, email, password, logins } = makeFlow();
+    const busy: boolean[] = [];
+    const watched = new LoginFlow({
+      readLoginCubit: () => cubit,
+      email,
+      password,
+      showBusy: (value) => busy.push(value),
+      makeRepo: () => logins,
+    });
+    email.text = 'user@example.com';
+    password.text = 'pw';
+    watched.pressLogin(recordingForm().validate);
+    // what the screen's listener does with the published request
+    await act(async () => watched.onSessionState(cubit.state));
+    expect(logins.calls).toHaveLength(1);
+    expect(watched.isBusy).toBe(true);
+    await act(async () => pop());
+    const pressed = cubit.state;
+    watched.pressLogin(recordingForm().validate);
+    expect(cubit.state).toBe(pressed);
+    await act(async () => logins.calls[0].failure('incorrect email or password'));
+    expect(busy).toEqual([true, false]);
+    watched.pressLogin(recordingForm().validate);
+    expect(cubit.state).toBeInstanceOf(LoginStateNeedRequestLogin);
+    expect(cubit.state).not.toBe(pressed);
+  });
+});
+
 describe('the answer', () => {
   const answers: [string, (call: HeldCall) => void, string[], (state: LoginState) => void][] = [
     [

@@ -27,6 +27,8 @@ export interface LoginFlowParts {
   readonly readLoginCubit: () => LoginCubit;
   readonly email: TextController;
   readonly password: TextController;
+  /** Mirrors into the screen whether a login runs, which disables "Login" meanwhile. */
+  readonly showBusy?: (busy: boolean) => void;
   readonly makeRepo?: () => LoginRequester;
 }
 
@@ -34,6 +36,8 @@ export type LoginRequester = Pick<LoginRepo, 'login'>;
 
 export class LoginFlow {
   private readonly makeRepo: () => LoginRequester;
+  /** Logins under way; a press of "Login" while one runs, its dialog closed or not, does nothing. */
+  private running = 0;
 
   constructor(private readonly parts: LoginFlowParts) {
     this.makeRepo = parts.makeRepo ?? (() => new LoginRepo());
@@ -41,6 +45,7 @@ export class LoginFlow {
 
   /** "Login": validates the form, then hands the credentials, as typed, to the session state. */
   pressLogin(validate: (validators: Record<LoginField, FieldValidator>) => boolean): void {
+    if (this.running > 0) return;
     const { email, password } = this.parts;
     const valid = validate({
       email: () => validateEmail(email.text),
@@ -62,6 +67,7 @@ export class LoginFlow {
 
   /** Covers the screen with the loading dialog and sends the fields' texts. */
   requestLogin(): void {
+    this.setRunning(this.running + 1);
     const dialog = new ResultDialog();
     void dialog.showLoadingDialog();
     void this.makeRepo().login(
@@ -86,7 +92,17 @@ export class LoginFlow {
     pushNamed(RouteNames.register);
   }
 
+  get isBusy(): boolean {
+    return this.running > 0;
+  }
+
+  private setRunning(running: number): void {
+    this.running = running;
+    this.parts.showBusy?.(running > 0);
+  }
+
   private failed(dialog: ResultDialog, message: string): void {
+    this.setRunning(this.running - 1);
     closeIfOpen(dialog);
     this.parts.readLoginCubit().emit(new LoginStateError(message));
   }
@@ -98,6 +114,7 @@ export class LoginFlow {
       this.failed(dialog, NO_TOKEN_MESSAGE);
       return;
     }
+    this.setRunning(this.running - 1);
     this.parts.readLoginCubit().emit(new LoginStateLogedIn(token));
     closeIfOpen(dialog);
     this.navigateReplacementNamed();

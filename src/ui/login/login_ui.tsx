@@ -19,7 +19,8 @@ export function LoginUI() {
   const loginCubit = readLoginCubit();
   const email = useTextController();
   const password = useTextController();
-  const [flow] = useState(() => new LoginFlow({ readLoginCubit, email, password }));
+  const [busy, setBusy] = useState(false);
+  const [flow] = useState(() => new LoginFlow({ readLoginCubit, email, password, showBusy: setBusy }));
   const form = useForm<LoginField>();
   const emailText = useControllerText(email);
   const passwordText = useControllerText(password);
@@ -53,7 +54,7 @@ export function LoginUI() {
           secure
         />
         <SessionErrorLine loginCubit={loginCubit} />
-        <View style={styles.action}>{actionButton(() => flow.pressLogin(form.validate), 'Login')}</View>
+        <View style={styles.action}>{actionButton(() => flow.pressLogin(form.validate), 'Login', busy)}</View>
         {registerButton(() => flow.navigateToNamed(), theme.textTheme.bodyMedium)}
       </ScrollView>
     </View>
@@ -64,8 +65,9 @@ function logoView() {
   return <Image source={logo} style={styles.logo} accessibilityLabel="Zunta Play logo" />;
 }
 
-function actionButton(action: () => void, label: string) {
-  return <TextActionButton label={label} onPress={action} />;
+/** Disabled while a login runs. */
+function actionButton(action: () => void, label: string, busy: boolean) {
+  return <TextActionButton label={label} onPress={action} disabled={busy} />;
 }
 
 /** "dont have account?" and the "Register" button that opens the registration. */

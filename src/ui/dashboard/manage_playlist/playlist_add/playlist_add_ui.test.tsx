@@ -159,7 +159,25 @@ describe('answers that take their time', () => {
     await listAnswered();
   });
 
-  test('a failure of a first request does not hide the success of a second one still under way', async () => {
+  test('while the request runs "Add" is disabled, also once the dialog is closed: one press, one request', async () => {
+    await openAddition('tok');
+    await fillAndAdd('Kitchen', M3U);
+    await waitFor(() => expect(posted()).toBe(1));
+    // under the dialog, hidden from assistive technology
+    expect(screen.getByLabelText('Add', { includeHiddenElements: true })).toBeDisabled();
+    await act(async () => pop());
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']);
+    expect(screen.getByRole('button', { name: 'Add' })).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByLabelText('Add')));
+    expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']);
+    await act(async () => held.open());
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
+    expect(posted()).toBe(1);
+    expect(stackMessages.current?.text).toBe('Playlist created successfully');
+    await listAnswered();
+  });
+
+  test('after a failure "Add" takes presses again, and the second request\'s success returns to the list', async () => {
     const second = gate();
     let posts = 0;
     scripted.script((request) => {
@@ -172,13 +190,13 @@ describe('answers that take their time', () => {
     await openAddition('tok');
     await fillAndAdd('Kitchen', M3U);
     await waitFor(() => expect(posted()).toBe(1));
-    await act(async () => pop());
-    await act(async () => fireEvent.press(screen.getByLabelText('Add')));
-    await waitFor(() => expect(posted()).toBe(2));
     await act(async () => held.open());
     await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']));
     const failure = stackMessages.current;
-    expect(failure?.color).toBe(Palette.failure);
+    expect(failure).toMatchObject({ text: 'Server Error: 500', color: Palette.failure });
+    expect(screen.getByRole('button', { name: 'Add' })).toBeEnabled();
+    await act(async () => fireEvent.press(screen.getByLabelText('Add')));
+    await waitFor(() => expect(posted()).toBe(2));
     await act(async () => second.open());
     await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
     act(() => stackMessages.dismiss(failure?.id ?? -1));

@@ -13,6 +13,7 @@ import {
 import { sendPlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/send_playlist_form';
 import { usePlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { useBusyFlag } from '@/ui/shared/busy_flag';
 import { MainActionButton } from '@/ui/shared/main_action_button';
 
 const OUTCOME = { ownRoute: RouteNames.playListAdd, finishedText: PLAYLIST_CREATED } as const;
@@ -23,15 +24,22 @@ export function PlaylistAddition() {
   const readPlaylistCubit = usePlaylistCubit();
   const form = usePlaylistForm();
   const pending: PendingFlag = useRef(false);
+  const [busy, isBusy] = useBusyFlag();
 
   const listener = (state: PlaylistState) => reactToPlaylistState(state, pending, OUTCOME);
   useCubitListener(readPlaylistCubit(), listener);
 
-  const actionButton = (onPress: () => void) => <MainActionButton label="Add" onPress={onPress} />;
+  const actionButton = (onPress: () => void) => (
+    <MainActionButton label="Add" onPress={onPress} disabled={isBusy} />
+  );
 
   const add = () =>
-    sendPlaylistForm(form, readLoginCubit(), readPlaylistCubit(), (repo, token, request, failure, success) =>
-      repo.postPlayListsInfo(token, request, failure, success),
+    sendPlaylistForm(
+      form,
+      readLoginCubit(),
+      readPlaylistCubit(),
+      busy,
+      (repo, token, request, failure, success) => repo.postPlayListsInfo(token, request, failure, success),
     );
 
   return (

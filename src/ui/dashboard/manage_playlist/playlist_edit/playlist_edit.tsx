@@ -7,7 +7,6 @@ import { publishUnlessClosed, usePlaylistCubit } from '@/ui/dashboard/manage_pla
 import {
   type PlaylistState,
   PlaylistStateDeleted,
-  PlaylistStateError,
   PlaylistStateLoading,
 } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
 import { PlaylistFormView } from '@/ui/dashboard/manage_playlist/playlist_form/playlist_form_view';
@@ -16,10 +15,14 @@ import {
   PLAYLIST_EDITED,
   reactToPlaylistState,
 } from '@/ui/dashboard/manage_playlist/playlist_form/playlist_outcome';
-import { sendPlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/send_playlist_form';
+import {
+  failPlaylistRequest,
+  sendPlaylistForm,
+} from '@/ui/dashboard/manage_playlist/playlist_form/send_playlist_form';
 import { usePlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
 import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
 import { sessionToken, useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { useBusyFlag } from '@/ui/shared/busy_flag';
 import { MainActionButton } from '@/ui/shared/main_action_button';
 
 const OUTCOME = { ownRoute: RouteNames.playListEdit, finishedText: PLAYLIST_EDITED } as const;
@@ -37,19 +40,29 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
   const readPlaylistCubit = usePlaylistCubit();
   const form = usePlaylistForm({ name, m3u: m3uUrl });
   const pending: PendingFlag = useRef(false);
+  // One flag for both buttons: while a change or a deletion runs, neither starts another request.
+  const [busy, isBusy] = useBusyFlag();
 
   const listener = (state: PlaylistState) => reactToPlaylistState(state, pending, OUTCOME);
   useCubitListener(readPlaylistCubit(), listener);
 
-  const actionButton = (onPress: () => void) => <MainActionButton label="Save" onPress={onPress} />;
+  const actionButton = (onPress: () => void) => (
+    <MainActionButton label="Save" onPress={onPress} disabled={isBusy} />
+  );
 
   const save = () =>
-    sendPlaylistForm(form, readLoginCubit(), readPlaylistCubit(), (repo, token, request, failure, success) =>
-      repo.updatePlayListsInfo(token, request, id, failure, success),
+    sendPlaylistForm(
+      form,
+      readLoginCubit(),
+      readPlaylistCubit(),
+      busy,
+      (repo, token, request, failure, success) =>
+        repo.updatePlayListsInfo(token, request, id, failure, success),
     );
 
   // Not validated: a playlist can be deleted whatever its fields hold.
   const remove = async () => {
+    if (busy.isSet) return;
     form.releaseFocus();
     // Read before waiting: once the screen has gone, a read would make a new container.
     const cubit = readPlaylistCubit();
@@ -57,12 +70,14 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
     if (!confirmed || cubit.isClosed) return;
     const token = sessionToken(readLoginCubit());
     if (token === undefined) return;
+    // A request that started while the question was open goes first.
+    if (!busy.take()) return;
     const repo = new PlaylistRepo();
     cubit.emit(new PlaylistStateLoading());
     void repo.deletPlayListsInfo(
       token,
       id,
-      (message) => publishUnlessClosed(cubit, new PlaylistStateError(message)),
+      (message) => failPlaylistRequest(cubit, busy, message),
       () => publishUnlessClosed(cubit, new PlaylistStateDeleted()),
     );
   };
@@ -70,7 +85,7 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
   return (
     <PlaylistFormView heading="Edit Playlist" line="Edit your M3U playlist" form={form}>
       {actionButton(save)}
-      <MainActionButton label="Delete" look="destructive" onPress={() => void remove()} />
+      <MainActionButton label="Delete" look="destructive" onPress={() => void remove()} disabled={isBusy} />
       <AccountCheckSection form={form} />
     </PlaylistFormView>
   );

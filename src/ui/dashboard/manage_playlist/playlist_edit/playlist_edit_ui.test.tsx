@@ -1,9 +1,10 @@
 import { useDevService } from '@testing/jest_services';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
-import { pushNamed } from '@/router/navigation';
+import { pop, pushNamed } from '@/router/navigation';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
+import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
 import { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
@@ -160,4 +161,82 @@ describe('without a playlist to edit', () => {
     expect(stackNames()).toEqual(['/', '/playListMangement']);
     await listAnswered();
   });
+});
+
+describe('while a change or a deletion runs', () => {
+  let scripted: ScriptedService;
+  let previousUrl: string | undefined;
+  let held: ReturnType<typeof gate>;
+  const LIST = '{"data":{"data":[]}}';
+
+  beforeAll(async () => {
+    scripted = await startScriptedService();
+    previousUrl = process.env.EXPO_PUBLIC_SERVICE_URL;
+    process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
+  });
+
+  afterAll(async () => {
+    process.env.EXPO_PUBLIC_SERVICE_URL = previousUrl;
+    await scripted.close();
+  });
+
+  beforeEach(() => {
+    held = gate();
+    scripted.requests.length = 0;
+    scripted.script((request) =>
+      request.method === 'GET' ? { body: LIST } : { status: 500, body: '{}', after: held.opened },
+    );
+  });
+
+  const writes = () => scripted.requests.filter((request) => request.method !== 'GET');
+
+  async function openScriptedEdit() {
+    const store = new MemoryTokenStore();
+    store.entries.set('token', 'tok');
+    renderApp(store);
+    await screen.findByLabelText('Manage playlists');
+    await act(async () => pushNamed('/playListEdit', new Data({ id: 5, name: 'Kitchen', m3u_url: M3U })));
+  }
+
+  // Also under a dialog, where they are hidden from assistive technology.
+  const buttonsDisabled = () =>
+    ['Save', 'Delete'].map(
+      (name) =>
+        screen.getByLabelText(name, { includeHiddenElements: true }).props.accessibilityState?.disabled ??
+        false,
+    );
+
+  test.each<[string, () => Promise<void>, string]>([
+    ['"Save"', () => press('Save'), 'POST /api/v1/providers/update/5'],
+    [
+      '"Delete" answered "Yes"',
+      async () => {
+        await press('Delete');
+        await press('Yes');
+      },
+      'DELETE /api/v1/providers/delete/5',
+    ],
+  ])(
+    'after %s both buttons ignore presses until the answer, also with the dialog closed',
+    async (_case, start, sent) => {
+      await openScriptedEdit();
+      await start();
+      await waitFor(() => expect(writes()).toHaveLength(1));
+      expect(buttonsDisabled()).toEqual([true, true]);
+      await act(async () => pop());
+      expect(stackNames()).toEqual(['/', '/playListEdit']);
+      await press('Save');
+      await press('Delete');
+      // neither a second request nor the question
+      expect(stackNames()).toEqual(['/', '/playListEdit']);
+      expect(screen.queryByText(QUESTION)).toBeNull();
+      await act(async () => held.open());
+      await waitFor(() => expect(stackMessages.current?.color).toBe(Palette.failure));
+      expect(writes().map((request) => `${request.method} ${request.path}`)).toEqual([sent]);
+      // the failure leaves the user on the form, whose buttons work again
+      expect(buttonsDisabled()).toEqual([false, false]);
+      await press('Save');
+      await waitFor(() => expect(writes()).toHaveLength(2));
+    },
+  );
 });
