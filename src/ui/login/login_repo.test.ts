@@ -1,22 +1,14 @@
+import { useScriptedService } from '@testing/jest_services';
 import { setTokenStoreForTests } from '@/repositories/prefs_repo';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
-import { type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { LoginRepo } from './login_repo';
 
 const NETWORK = 'Error:please check your network connection';
 
-let service: ScriptedService;
+const service = useScriptedService();
 let store: MemoryTokenStore;
 
-beforeAll(async () => {
-  service = await startScriptedService();
-  process.env.EXPO_PUBLIC_SERVICE_URL = service.origin;
-});
-
-afterAll(() => service.close());
-
 beforeEach(() => {
-  service.requests.length = 0;
   store = new MemoryTokenStore();
   setTokenStoreForTests(store);
 });

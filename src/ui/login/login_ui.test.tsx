@@ -1,10 +1,10 @@
 import { seedAccount, testAccount } from '@testing/accounts';
-import { useDevService } from '@testing/jest_services';
+import { useDevService, useScriptedService } from '@testing/jest_services';
+import { gate } from '@testing/scripted_service';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pop, pushNamed } from '@/router/navigation';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
-import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
 import { LoginStateDefault, LoginStateError, LoginStateLogedIn } from './cubit/login_state';
 
@@ -121,20 +121,7 @@ describe('the login screen', () => {
 });
 
 describe('answers the development service never gives', () => {
-  let scripted: ScriptedService;
-
-  beforeAll(async () => {
-    scripted = await startScriptedService();
-  });
-  afterAll(() => scripted.close());
-
-  beforeEach(() => {
-    scripted.requests.length = 0;
-    process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
-  });
-  afterEach(() => {
-    process.env.EXPO_PUBLIC_SERVICE_URL = service.url;
-  });
+  const scripted = useScriptedService();
 
   it('treats a 200 answer with an empty token as a failed login', async () => {
     scripted.answer('/api/v1/login', { status: 200, body: '{"status":"success","data":{"token":""}}' });

@@ -1,21 +1,10 @@
-import { type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
+import { useScriptedService } from '@testing/jest_services';
 import type { AccountInfoModel } from '@/ui/dashboard/accountSettings/account_info_model';
 import { RegisterRepo } from './register_repo';
 
 const NETWORK = 'Error:please check your network connection';
 
-let service: ScriptedService;
-
-beforeAll(async () => {
-  service = await startScriptedService();
-  process.env.EXPO_PUBLIC_SERVICE_URL = service.origin;
-});
-
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.requests.length = 0;
-});
+const service = useScriptedService();
 
 async function signUp(
   fields: [string, string, string, string, string] = [

@@ -1,10 +1,10 @@
 import { seedAccount } from '@testing/accounts';
-import { useDevService } from '@testing/jest_services';
+import { useDevService, useScriptedService } from '@testing/jest_services';
+import { gate } from '@testing/scripted_service';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop } from '@/router/navigation';
 import { renderApp, stackNames } from '@/test_support/render_app';
-import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
 import { type LoginState, LoginStateLogedIn, LoginStateNeedRequestLogin } from '@/ui/login/cubit/login_state';
 
@@ -193,20 +193,7 @@ describe('the registration screen', () => {
 });
 
 describe('answers that arrive late', () => {
-  let scripted: ScriptedService;
-
-  beforeAll(async () => {
-    scripted = await startScriptedService();
-  });
-  afterAll(() => scripted.close());
-
-  beforeEach(() => {
-    scripted.requests.length = 0;
-    process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
-  });
-  afterEach(() => {
-    process.env.EXPO_PUBLIC_SERVICE_URL = service.url;
-  });
+  const scripted = useScriptedService();
 
   it('keeps "Register" disabled while the request runs, also after the dialog was closed', async () => {
     const answer = gate();

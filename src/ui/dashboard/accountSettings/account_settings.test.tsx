@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import { login, seedAccount, testAccount } from '@testing/accounts';
-import { useDevService } from '@testing/jest_services';
+import { useDevService, useScriptedService } from '@testing/jest_services';
+import { gate } from '@testing/scripted_service';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MessageLooks } from '@/dialogs/message_row';
@@ -8,7 +9,6 @@ import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
-import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { LoginStateError, LoginStateLogedIn, LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 import { AccountInitial } from './cubit/account_state';
 
@@ -18,20 +18,12 @@ const account = testAccount;
 const wait = { timeout: 10_000 };
 
 const dev = useDevService();
-let scripted: ScriptedService;
+// The tests point the app at one or the other themselves.
+const scripted = useScriptedService({ pointApp: false });
 
 beforeAll(async () => {
   await seedAccount(dev, account);
-  scripted = await startScriptedService();
 }, 30_000);
-
-afterAll(async () => {
-  await scripted.close();
-});
-
-beforeEach(() => {
-  scripted.requests.length = 0;
-});
 
 afterEach(() => jest.restoreAllMocks());
 

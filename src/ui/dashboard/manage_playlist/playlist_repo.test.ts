@@ -1,4 +1,4 @@
-import { type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
+import { useScriptedService } from '@testing/jest_services';
 import { Data, PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
 import { localTimestamp, playlistRequestFromForm } from '@/ui/dashboard/manage_playlist/playlist_request';
@@ -33,22 +33,9 @@ const listAnswer = JSON.stringify({
   data: { data: [{ id: 42, name: 'Living room', m3u_url: M3U, customer_id: 1 }, { id: 7 }] },
 });
 
-let service: ScriptedService;
-let previousUrl: string | undefined;
-
-beforeAll(async () => {
-  service = await startScriptedService();
-  previousUrl = process.env.EXPO_PUBLIC_SERVICE_URL;
-  process.env.EXPO_PUBLIC_SERVICE_URL = service.origin;
-});
-
-afterAll(async () => {
-  process.env.EXPO_PUBLIC_SERVICE_URL = previousUrl;
-  await service.close();
-});
+const service = useScriptedService();
 
 beforeEach(() => {
-  service.requests.length = 0;
   service.script(() => ({ body: listAnswer }));
 });
 

@@ -1,4 +1,5 @@
-import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
+import { useScriptedService } from '@testing/jest_services';
+import { gate } from '@testing/scripted_service';
 import { PlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import {
   type PlaylistState,
@@ -25,22 +26,9 @@ function describeState(state: PlaylistState): string {
   return state.constructor.name;
 }
 
-let service: ScriptedService;
-let previousUrl: string | undefined;
-
-beforeAll(async () => {
-  service = await startScriptedService();
-  previousUrl = process.env.EXPO_PUBLIC_SERVICE_URL;
-  process.env.EXPO_PUBLIC_SERVICE_URL = service.origin;
-});
-
-afterAll(async () => {
-  process.env.EXPO_PUBLIC_SERVICE_URL = previousUrl;
-  await service.close();
-});
+const service = useScriptedService();
 
 beforeEach(() => {
-  service.requests.length = 0;
   service.script(() => ({ body: listOf('A') }));
 });
 

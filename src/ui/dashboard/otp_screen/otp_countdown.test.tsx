@@ -1,24 +1,16 @@
+import { useScriptedService } from '@testing/jest_services';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp } from '@/test_support/render_app';
-import { type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { remainingSeconds } from './countdown_ring';
 
 const PIN_PATH = '/api/v1/auth/generate-pin-code';
 /** One frame of the fake clock: the label shows what the last frame computed. */
 const FRAME_MS = 16;
 
-let service: ScriptedService;
-
-beforeAll(async () => {
-  service = await startScriptedService();
-  process.env.EXPO_PUBLIC_SERVICE_URL = service.origin;
-});
-
-afterAll(() => service.close());
+const service = useScriptedService();
 
 beforeEach(() => {
-  service.requests.length = 0;
   // Timers, frames and the clock are fake; the loopback exchange still needs the real event loop.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

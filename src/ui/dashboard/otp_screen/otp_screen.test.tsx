@@ -1,26 +1,22 @@
 import { seedAccount, testAccount } from '@testing/accounts';
-import { useDevService } from '@testing/jest_services';
+import { useDevService, useScriptedService } from '@testing/jest_services';
+import { gate } from '@testing/scripted_service';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pop, pushNamed } from '@/router/navigation';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
-import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { LoginStateError } from '@/ui/login/cubit/login_state';
 
 const PIN_PATH = '/api/v1/auth/generate-pin-code';
 const PROMPT = 'Request OTP to login your account on TV/Box device';
 
 const dev = useDevService();
-let scripted: ScriptedService;
+// The tests point the app at one or the other themselves.
+const scripted = useScriptedService({ pointApp: false });
 let token: string;
 
 beforeAll(async () => {
   ({ token } = await seedAccount(dev, testAccount));
-  scripted = await startScriptedService();
-});
-
-afterAll(async () => {
-  await scripted.close();
 });
 
 /** Starts on the dashboard with a stored token and opens the TV login code screen. */
@@ -88,7 +84,6 @@ describe('against the development service', () => {
 describe('answers the development service does not give', () => {
   beforeEach(() => {
     process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
-    scripted.requests.length = 0;
   });
 
   it('sends the GET with the bearer token of the session', async () => {

@@ -1,9 +1,9 @@
-import { useDevService } from '@testing/jest_services';
+import { useDevService, useScriptedService } from '@testing/jest_services';
+import { gate } from '@testing/scripted_service';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { navigationRef, pop } from '@/router/navigation';
 import { stackNames } from '@/test_support/render_app';
-import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
 import { LoginStateDefault, LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { listAnswered, newAccount, openManagement, storedPlaylists } from '../test_support/playlist_app';
@@ -118,24 +118,11 @@ describe('against the development service', () => {
 });
 
 describe('answers that take their time', () => {
-  let scripted: ScriptedService;
-  let previousUrl: string | undefined;
+  const scripted = useScriptedService();
   let held: ReturnType<typeof gate>;
-
-  beforeAll(async () => {
-    scripted = await startScriptedService();
-    previousUrl = process.env.EXPO_PUBLIC_SERVICE_URL;
-    process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
-  });
-
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_SERVICE_URL = previousUrl;
-    await scripted.close();
-  });
 
   beforeEach(() => {
     held = gate();
-    scripted.requests.length = 0;
     scripted.script((request) =>
       request.method === 'POST'
         ? { body: '{"data":{"data":[]}}', after: held.opened }
