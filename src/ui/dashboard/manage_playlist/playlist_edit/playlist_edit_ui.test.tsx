@@ -1,10 +1,10 @@
-import { useDevService } from '@testing/jest_services';
+import { useDevService, useScriptedService } from '@testing/jest_services';
+import { gate } from '@testing/scripted_service';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
-import { gate, type ScriptedService, startScriptedService } from '@/test_support/scripted_service';
 import { Palette } from '@/themes/colors';
 import { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
@@ -164,25 +164,12 @@ describe('without a playlist to edit', () => {
 });
 
 describe('while a change or a deletion runs', () => {
-  let scripted: ScriptedService;
-  let previousUrl: string | undefined;
+  const scripted = useScriptedService();
   let held: ReturnType<typeof gate>;
   const LIST = '{"data":{"data":[]}}';
 
-  beforeAll(async () => {
-    scripted = await startScriptedService();
-    previousUrl = process.env.EXPO_PUBLIC_SERVICE_URL;
-    process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
-  });
-
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_SERVICE_URL = previousUrl;
-    await scripted.close();
-  });
-
   beforeEach(() => {
     held = gate();
-    scripted.requests.length = 0;
     scripted.script((request) =>
       request.method === 'GET' ? { body: LIST } : { status: 500, body: '{}', after: held.opened },
     );
