@@ -5,17 +5,13 @@ import { Palette } from '@/themes/colors';
 import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
 import { TextButton } from '@/ui/controls/text_button';
-import { ConfirmYesButton } from '@/ui/shared/confirm_yes_button';
+import { ConfirmYesButton } from './confirm_yes_button';
 import { registerDialog } from './dialog_registry';
-
-export interface BuiltDialog {
-  readonly id: string;
-  readonly content: ReactElement;
-}
 
 /** The loading and confirmation dialogs; each is a route of its own above the screen. */
 export class ResultDialog {
-  alert: BuiltDialog | undefined;
+  /** The dialog of the last show operation. */
+  alert: { readonly id: string } | undefined;
 
   /** Completes when the dialog has been closed; only the back action or the opening screen closes it. */
   showLoadingDialog(): Promise<void> {
@@ -62,7 +58,7 @@ export class ResultDialog {
 
   private open(content: ReactElement, closesOnOutsideTap: boolean, onClosed: () => void): string {
     const id = registerDialog({ content, closesOnOutsideTap, onClosed });
-    this.alert = { id, content };
+    this.alert = { id };
     pushDialog(id);
     return id;
   }

@@ -41,8 +41,6 @@ export function isValidXtreamHost(text: string): boolean {
   return webAddress && isValidHost(text) && username !== '' && password !== '';
 }
 
-export const ValuesValidatorExtension = Object.freeze({ isValidEmail, isValidHost, isValidXtreamHost });
-
 type FieldText = string | undefined | null;
 
 export function validateRequired(text: FieldText): string | undefined {

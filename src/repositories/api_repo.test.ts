@@ -1,4 +1,4 @@
-import { ApiRepo, type JsonObject, setRequestTimeoutMs } from '@/repositories/api_repo';
+import { ApiRepo, type JsonObject } from '@/repositories/api_repo';
 import { failureText } from '@/repositories/failure_messages';
 import { RequestError } from '@/repositories/request_error';
 import {
@@ -382,23 +382,36 @@ describe('the bound on the wait', () => {
 
   afterAll(() => silent.close());
 
-  test('defaults to 30 seconds and can be shortened for every new client', async () => {
-    const previous = setRequestTimeoutMs(150);
+  test('defaults to 30 seconds', async () => {
+    // The clock is fake; the loopback exchange still needs the real event loop.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      expect(previous).toBe(30_000);
-      const started = Date.now();
-      const outcome = await record<JsonObject>((failure, success) =>
+      let settled = false;
+      const outcome = record<JsonObject>((failure, success) =>
         new ApiRepo().get(`${silent.origin}/me`, {}, failure, success),
-      );
-      const waited = Date.now() - started;
-      const value = onlyFailure(outcome);
+      ).finally(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const value = onlyFailure(await outcome);
       expect((value as RequestError).kind).toBe('timeout');
       expect(loginText(value)).toBe('timeout:please check internet connetion');
-      expect(waited).toBeGreaterThanOrEqual(140);
-      expect(waited).toBeLessThan(2_000);
     } finally {
-      setRequestTimeoutMs(previous);
+      jest.useRealTimers();
     }
+  });
+
+  test("is a client's own when given", async () => {
+    const started = Date.now();
+    const outcome = await record<JsonObject>((failure, success) =>
+      new ApiRepo({ timeoutMs: 150 }).get(`${silent.origin}/me`, {}, failure, success),
+    );
+    const waited = Date.now() - started;
+    expect((onlyFailure(outcome) as RequestError).kind).toBe('timeout');
+    expect(waited).toBeGreaterThanOrEqual(140);
+    expect(waited).toBeLessThan(2_000);
   });
 
   test('a client of its own bound times out a delete as well', async () => {
@@ -440,6 +453,6 @@ describe('the bound on the wait', () => {
   });
 
   test.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('refuses %p as a bound', (milliseconds) => {
-    expect(() => setRequestTimeoutMs(milliseconds)).toThrow(RangeError);
+    expect(() => new ApiRepo({ timeoutMs: milliseconds })).toThrow(RangeError);
   });
 });

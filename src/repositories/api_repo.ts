@@ -13,20 +13,9 @@ export type FailureCallback = (value: unknown) => void;
 export type JsonObject = { readonly [key: string]: unknown };
 
 const DEFAULT_TIMEOUT_MS = 30_000;
-let requestTimeoutMs = DEFAULT_TIMEOUT_MS;
-
-/** Bounds the wait of every request made from now on; returns the bound it replaces. */
-export function setRequestTimeoutMs(milliseconds: number): number {
-  if (!Number.isFinite(milliseconds) || milliseconds <= 0) {
-    throw new RangeError(`request timeout must be a positive number of milliseconds: ${milliseconds}`);
-  }
-  const previous = requestTimeoutMs;
-  requestTimeoutMs = milliseconds;
-  return previous;
-}
 
 export interface ApiRepoOptions {
-  /** This client's own bound on the wait; the shared setting when left out. */
+  /** This client's own bound on the wait, in milliseconds; 30 seconds when left out. */
   readonly timeoutMs?: number;
   /**
    * "manual" hands a redirect over as an answer like any other instead of following it: for requests
@@ -38,11 +27,15 @@ export interface ApiRepoOptions {
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 export class ApiRepo {
-  private readonly timeoutMs: number | undefined;
+  private readonly timeoutMs: number;
   private readonly redirect: 'follow' | 'manual' | undefined;
 
   constructor(options: ApiRepoOptions = {}) {
-    this.timeoutMs = options.timeoutMs;
+    const { timeoutMs = DEFAULT_TIMEOUT_MS } = options;
+    if (!Number.isFinite(timeoutMs) || timeoutMs <= 0) {
+      throw new RangeError(`request timeout must be a positive number of milliseconds: ${timeoutMs}`);
+    }
+    this.timeoutMs = timeoutMs;
     this.redirect = options.redirect;
   }
 
@@ -94,7 +87,7 @@ export class ApiRepo {
       watch.abortedByBound = true;
       controller.abort();
       watch.stopBodyRead?.(controller.signal.reason);
-    }, this.timeoutMs ?? requestTimeoutMs);
+    }, this.timeoutMs);
     try {
       try {
         const answer = await send(

@@ -18,9 +18,6 @@ import {
 } from './dashboard_header';
 import { GriditemModel } from './griditem_model';
 
-export { CustomCard } from './custom_card';
-export { GriditemModel } from './griditem_model';
-
 const GRID_SPACING = 30;
 const COLUMNS = 2;
 
@@ -87,7 +84,11 @@ function DashboardScreen() {
   );
 }
 
-/** The logged-in home: the account header and a grid of cards that open the feature screens. */
+/**
+ * The logged-in home: the account header and a grid of cards that open the feature screens.
+ * `navigateToNamed` is the screen's own operation, called as `Dashboard.navigateToNamed`; a function
+ * component has no members of its own, so it is attached to it.
+ */
 export const Dashboard = Object.assign(DashboardScreen, { navigateToNamed });
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { pop, pushNamed } from '@/router/navigation';
 import { renderApp, stackNames } from '@/test_support/render_app';
+import { TextController } from '@/ui/shared/text_controller';
 import type { FieldValidator } from '@/ui/shared/use_form';
 import { LoginCubit } from './cubit/login_cubit';
 import {
@@ -12,7 +13,6 @@ import {
   LoginStateNeedRequestLogin,
 } from './cubit/login_state';
 import { type LoginField, LoginFlow, type LoginRequester } from './login_flow';
-import { TextController } from './text_controller';
 
 interface HeldCall {
   readonly email: string;

@@ -4,6 +4,7 @@ import { ResultDialog } from '@/dialogs/result_dialog';
 import { validateEmail, validateRequired } from '@/extensions/string_extensions';
 import { pop, pushNamed, replaceNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
+import type { TextController } from '@/ui/shared/text_controller';
 import type { FieldValidator } from '@/ui/shared/use_form';
 import type { LoginCubit } from './cubit/login_cubit';
 import {
@@ -13,10 +14,11 @@ import {
   LoginStateNeedRequestLogin,
 } from './cubit/login_state';
 import { LoginRepo } from './login_repo';
-import type { TextController } from './text_controller';
 
 export type LoginField = 'email' | 'password';
 
+// Must stay the failure table's network text (NETWORK_TEXT in failure_messages.ts): an answer without a
+// token reads as the same failure whether the repository or this flow notices it.
 const NO_TOKEN_MESSAGE = 'Error:please check your network connection';
 
 // Several login screens can listen at once (the start screen's below a "/login" route). Each fills its

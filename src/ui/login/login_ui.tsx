@@ -3,13 +3,13 @@ import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react
 import { useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { FormTextField } from '@/ui/shared/form_text_field';
+import { SessionErrorLine } from '@/ui/shared/session_error_line';
 import { TextActionButton } from '@/ui/shared/text_action_button';
+import { useControllerText, useTextController } from '@/ui/shared/text_controller';
 import { TitleBar } from '@/ui/shared/title_bar';
 import { useForm } from '@/ui/shared/use_form';
 import { useLoginCubit } from './cubit/login_cubit';
 import { type LoginField, LoginFlow } from './login_flow';
-import { SessionErrorLine } from './session_error_line';
-import { useControllerText, useTextController } from './text_controller';
 
 const logo = require('@/../assets/logo.png');
 

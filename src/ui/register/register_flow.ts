@@ -14,7 +14,7 @@ import { RouteNames } from '@/router/route_names';
 import type { IconName } from '@/ui/controls/icon';
 import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateNeedRequestLogin } from '@/ui/login/cubit/login_state';
-import type { TextController } from '@/ui/login/text_controller';
+import type { TextController } from '@/ui/shared/text_controller';
 import type { FieldValidator } from '@/ui/shared/use_form';
 import type { RegisterCubit } from './cubit/register_cubit';
 import { type RegisterState, RegisterStateError, RegisterStateRegistered } from './cubit/register_state';

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native
 import { CubitProvider, useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
-import { SessionErrorLine } from '@/ui/login/session_error_line';
-import { type TextController, useControllerText, useTextController } from '@/ui/login/text_controller';
 import { FormTextField } from '@/ui/shared/form_text_field';
+import { SessionErrorLine } from '@/ui/shared/session_error_line';
 import { TextActionButton } from '@/ui/shared/text_action_button';
+import { type TextController, useControllerText, useTextController } from '@/ui/shared/text_controller';
 import { useForm } from '@/ui/shared/use_form';
 import { RegisterCubit, RegisterCubitContext, useRegisterCubit } from './cubit/register_cubit';
 import { type RegisterField, RegisterFlow } from './register_flow';

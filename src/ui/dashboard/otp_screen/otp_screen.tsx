@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
@@ -5,12 +6,12 @@ import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
-import { sessionToken, useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { MainActionButton } from '@/ui/shared/main_action_button';
 import { CountdownRing } from './countdown_ring';
 import { OtpCubit, OtpCubitContext, useOtpCubit } from './cubit/otp_cubit';
-import { OtpInitial, OtpLoading, type OtpState, OtpStateError, OtpStateHasCode } from './cubit/otp_state';
-import { OTPRepo } from './otp_repo';
+import { OtpLoading, type OtpState, OtpStateError, OtpStateHasCode } from './cubit/otp_state';
+import { OtpFlow } from './otp_flow';
 
 /** How long a PIN code may be used, as the service grants it. */
 export const OTP_LIFETIME_MS = 60_000;
@@ -57,26 +58,7 @@ function OtpContent() {
   const readLoginCubit = useLoginCubit();
   const cubit = readOtpCubit();
   const state = useCubitState(cubit);
-
-  const requestCode = () => {
-    const token = sessionToken(readLoginCubit());
-    if (token === undefined) return;
-    cubit.emit(new OtpLoading());
-    // An answer that arrives after the screen closed finds its container closed and is dropped.
-    new OTPRepo().generateOTP(
-      token,
-      (message) => {
-        if (!cubit.isClosed) cubit.emit(new OtpStateError(message));
-      },
-      (model) => {
-        if (!cubit.isClosed) cubit.emit(new OtpStateHasCode(model));
-      },
-    );
-  };
-
-  const codeExpired = (shown: OtpStateHasCode) => {
-    if (!cubit.isClosed && cubit.state === shown) cubit.emit(new OtpInitial());
-  };
+  const [flow] = useState(() => new OtpFlow({ cubit, readLoginCubit }));
 
   return (
     <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical={false}>
@@ -87,14 +69,14 @@ function OtpContent() {
       </View>
       <View style={styles.codeArea}>
         {state instanceof OtpStateHasCode ? (
-          <OtpScreen.codewithTimer onEnd={() => codeExpired(state)} />
+          <OtpScreen.codewithTimer onEnd={() => flow.codeExpired(state)} />
         ) : (
           <View style={styles.requestColumn}>
             {state instanceof OtpStateError ? <Text style={styles.error}>{state.message}</Text> : null}
             {state instanceof OtpLoading ? (
               <Spinner size={50} color={Palette.black} accessibilityLabel="Loading" />
             ) : (
-              <OtpScreen.requestCodeButton onPress={requestCode} />
+              <OtpScreen.requestCodeButton onPress={() => flow.requestCode()} />
             )}
           </View>
         )}
@@ -114,7 +96,11 @@ function OtpScreenRoot() {
   );
 }
 
-/** The TV login code screen: requests a one-time PIN code and shows it while it is valid. */
+/**
+ * The TV login code screen: requests a one-time PIN code and shows it while it is valid. Its parts are
+ * members of the screen, `OtpScreen.titleText` and the others, by the names its developers know them
+ * by; a function component has no members of its own, so they are attached to it.
+ */
 export const OtpScreen = Object.assign(OtpScreenRoot, {
   otpImageView: OtpImageView,
   titleText: TitleText,

@@ -1,5 +1,7 @@
 /** Session states. No value equality: each new object is a change. */
 export abstract class LoginState {
+  // Nominal typing: classes compare by shape, so a state without members would accept any object, a
+  // state of another screen included. A protected member counts only where it was declared.
   protected readonly kind: string = 'LoginState';
 }
 

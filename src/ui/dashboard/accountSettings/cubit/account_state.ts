@@ -1,6 +1,8 @@
 import type { AccountInfoModel } from '../account_info_model';
 
 export abstract class AccountState {
+  // Nominal typing: classes compare by shape, so a state without members would accept any object, a
+  // state of another screen included. A protected member counts only where it was declared.
   protected readonly kind: string = 'AccountState';
 }
 

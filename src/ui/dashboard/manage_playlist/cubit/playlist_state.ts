@@ -2,6 +2,8 @@ import type { PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_mode
 
 /** Playlist screen states. No value equality: each new object is a change. */
 export abstract class PlaylistState {
+  // Nominal typing: classes compare by shape, so a state without members would accept any object, a
+  // state of another screen included. A protected member counts only where it was declared.
   protected readonly kind: string = 'PlaylistState';
 }
 

@@ -2,6 +2,8 @@ import type { OTPModel } from '../otp_model';
 
 /** States of the TV login code screen. No value equality: each new object is a change. */
 export abstract class OtpState {
+  // Nominal typing: classes compare by shape, so a state without members would accept any object, a
+  // state of another screen included. A protected member counts only where it was declared.
   protected readonly kind: string = 'OtpState';
 }
 

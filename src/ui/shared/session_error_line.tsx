@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
-import type { LoginCubit } from './cubit/login_cubit';
-import { LoginStateError } from './cubit/login_state';
+import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
+import { LoginStateError } from '@/ui/login/cubit/login_state';
 
 /** The last login failure in red, rebuilt from the session state; nothing in any other state. */
 export function SessionErrorLine({ loginCubit }: { loginCubit: LoginCubit }) {

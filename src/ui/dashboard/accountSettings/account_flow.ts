@@ -1,0 +1,98 @@
+// What the account screen does, apart from drawing itself: fetching the account's details while the
+// screen is open, and the logout sequence.
+import { MessageLooks } from '@/dialogs/message_row';
+import { ResultDialog } from '@/dialogs/result_dialog';
+import { showStackMessage as showAppMessage } from '@/dialogs/stack_message_store';
+import { PrefsRepository } from '@/repositories/prefs_repo';
+import { popToBottom, popUntilNamed, routeStack } from '@/router/navigation';
+import { RouteNames } from '@/router/route_names';
+import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
+import { sessionToken } from '@/ui/login/cubit/login_cubit';
+import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
+import { LoginRepo } from '@/ui/login/login_repo';
+import { AccountInfoRepo } from './account_info_repo';
+import type { AccountCubit } from './cubit/account_cubit';
+import { AccountStateError, AccountStateHasData } from './cubit/account_state';
+
+/** This screen's messages always report a failure. */
+function showStackMessage(text: string): void {
+  showAppMessage(MessageLooks.failure.color, MessageLooks.failure.icon, text);
+}
+
+/**
+ * After a clearing that failed, the start screen would find the revoked token and show the dashboard of
+ * a session that no longer exists; an empty text in its place reads as no token.
+ */
+async function forgetLeftoverToken(): Promise<void> {
+  try {
+    const prefs = new PrefsRepository();
+    if (((await prefs.getStringPref()) ?? '') !== '') await prefs.setStringPref('');
+  } catch {
+    // The store cannot be read either; the logout goes on regardless.
+  }
+}
+
+export interface AccountFlowParts {
+  readonly readLoginCubit: () => LoginCubit;
+  /** Outlives the screen: it belongs to the root. */
+  readonly accountCubit: AccountCubit;
+}
+
+export class AccountFlow {
+  private open = false;
+
+  constructor(private readonly parts: AccountFlowParts) {}
+
+  /** The screen is on show: fetch the details. Returns what to call when it goes. */
+  opened(): () => void {
+    this.open = true;
+    this.requestAccountSettings();
+    return () => {
+      this.open = false;
+    };
+  }
+
+  requestAccountSettings(): void {
+    const { accountCubit } = this.parts;
+    const token = sessionToken(this.parts.readLoginCubit());
+    if (token === undefined) return;
+    // The container outlives this screen; an answer for a closed screen must not reach it.
+    void new AccountInfoRepo().getAccountInfo(
+      token,
+      (message) => {
+        if (this.open) accountCubit.emitAcountInfoState(new AccountStateError(message));
+      },
+      (model) => {
+        if (this.open) accountCubit.emitAcountInfoState(new AccountStateHasData(model));
+      },
+    );
+  }
+
+  /** "Logout": the loading dialog, the service's logout, then the cleared store and the start screen. */
+  async logout(): Promise<void> {
+    void new ResultDialog().showLoadingDialog();
+    let token = '';
+    try {
+      token = (await new PrefsRepository().getStringPref()) ?? '';
+    } catch {
+      // An unreadable store is treated as an empty one; the service then refuses the logout.
+    }
+    await new LoginRepo().logout(
+      (message) => {
+        showStackMessage(message);
+        // Back to this screen, closing the dialog; if the user already left it, leave the stack alone.
+        if (routeStack().includes(RouteNames.accountSettings)) popUntilNamed(RouteNames.accountSettings);
+      },
+      () => {
+        void new PrefsRepository().resetPrefsFactory(() => {
+          void forgetLeftoverToken().then(() => {
+            // Closing down to the bottom-most screen first lets the dashboard's listener replace itself.
+            popToBottom();
+            this.parts.readLoginCubit().emit(new LoginStateLogedOut());
+          });
+        });
+      },
+      token,
+    );
+  }
+}
