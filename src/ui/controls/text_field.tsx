@@ -28,6 +28,7 @@ export interface TextFieldProps {
   keyboardType?: NativeInputProps['keyboardType'];
   inputMode?: NativeInputProps['inputMode'];
   returnKeyType?: NativeInputProps['returnKeyType'];
+  submitBehavior?: NativeInputProps['submitBehavior'];
   onSubmitEditing?: NativeInputProps['onSubmitEditing'];
   style?: ViewStyle;
 }
@@ -55,6 +56,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
     keyboardType = 'default',
     inputMode,
     returnKeyType,
+    submitBehavior,
     onSubmitEditing,
     style,
   },
@@ -103,7 +105,8 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         </Animated.View>
         <Input
           ref={ref}
-          accessibilityLabel={label}
+          // The label's leading blank is spacing after its icon, not part of the field's name.
+          accessibilityLabel={label.trim()}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
@@ -112,6 +115,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           keyboardType={keyboardType}
           inputMode={inputMode}
           returnKeyType={returnKeyType}
+          submitBehavior={submitBehavior}
           onSubmitEditing={onSubmitEditing}
           autoCapitalize="none"
           autoCorrect={false}

@@ -48,6 +48,19 @@ describe('the login screen', () => {
     expect(screen.getByText('Register')).toHaveStyle({ fontWeight: '700', textDecorationLine: 'underline' });
   });
 
+  it('moves on from Email with the keyboard\'s "next" and logs in with "go" in Password, checked first', async () => {
+    await startApp();
+    expect(screen.getByLabelText('Email')).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByLabelText('Password')).toHaveProp('returnKeyType', 'go');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findAllByText("this field can't be empty")).toHaveLength(2);
+    expect(stackNames()).toEqual(['/']);
+    fireEvent.changeText(screen.getByLabelText('Email'), account.email);
+    fireEvent.changeText(screen.getByLabelText('Password'), account.password);
+    await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
+    await screen.findByRole('header', { name: 'Dashboard' }, wait);
+  });
+
   it('opens the registration on top of itself', async () => {
     await startApp();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { useFieldChain } from '@/ui/shared/field_chain';
 import { FormTextField } from '@/ui/shared/form_text_field';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
 import { TextActionButton } from '@/ui/shared/text_action_button';
@@ -25,6 +26,8 @@ export function LoginUI() {
   const emailText = useControllerText(email);
   const passwordText = useControllerText(password);
   const theme = useZuntaTheme();
+  const pressLogin = () => flow.pressLogin(form.validate);
+  const chain = useFieldChain<LoginField>(['email', 'password'], pressLogin, 'go');
 
   useCubitListener(loginCubit, (state) => flow.onSessionState(state));
 
@@ -42,6 +45,7 @@ export function LoginUI() {
           }}
           error={form.errors.email}
           keyboardType="email-address"
+          {...chain('email')}
         />
         <FormTextField
           label=" Password"
@@ -52,9 +56,10 @@ export function LoginUI() {
           }}
           error={form.errors.password}
           secure
+          {...chain('password')}
         />
         <SessionErrorLine loginCubit={loginCubit} />
-        <View style={styles.action}>{actionButton(() => flow.pressLogin(form.validate), 'Login', busy)}</View>
+        <View style={styles.action}>{actionButton(pressLogin, 'Login', busy)}</View>
         {registerButton(() => flow.navigateToNamed(), theme.textTheme.bodyMedium)}
       </ScrollView>
     </View>

@@ -128,6 +128,20 @@ describe('the registration screen', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
+  it('goes field by field with the keyboard\'s "next" and registers with "done" in Address, checked first', async () => {
+    await openRegistration();
+    const order: Label[] = ['Name', 'Email', 'Password', 'Confirm Password', 'Phone Number', 'Address'];
+    expect(order.map((label) => screen.getByLabelText(label).props.returnKeyType)).toEqual([
+      ...Array(5).fill('next'),
+      'done',
+    ]);
+    await act(async () => fireEvent(screen.getByLabelText('Address'), 'submitEditing'));
+    expect(screen.getAllByText("this field can't be empty", exact)).toHaveLength(5);
+    fill({ ...valid, Email: 'taken@example.com' });
+    await act(async () => fireEvent(screen.getByLabelText('Address'), 'submitEditing'));
+    await screen.findByText('error: 422', {}, wait);
+  });
+
   it('reports a taken e-mail with "error: 422" and keeps the filled form', async () => {
     await openRegistration();
     fill({ ...valid, Email: 'taken@example.com' });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native
 import { CubitProvider, useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { type FieldChainProps, useFieldChain } from '@/ui/shared/field_chain';
 import { FormTextField } from '@/ui/shared/form_text_field';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
 import { TextActionButton } from '@/ui/shared/text_action_button';
@@ -41,20 +42,38 @@ function RegisterForm() {
   );
   const form = useForm<RegisterField>();
   const theme = useZuntaTheme();
+  const pressRegister = () => flow.pressRegister(form.validate);
+  const chain = useFieldChain<keyof typeof fields>(
+    ['name', 'email', 'password', 'confirmation', 'phone', 'address'],
+    pressRegister,
+  );
 
   useCubitListener(registerCubit, (state) => flow.onRegisterState(state));
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       {titleView(theme.textTheme.displaySmall)}
-      <Field label=" Name" icon="account-circle" controller={fields.name} error={form.errors.name} />
-      <Field label=" Email" icon="email" controller={fields.email} error={form.errors.email} />
+      <Field
+        label=" Name"
+        icon="account-circle"
+        controller={fields.name}
+        error={form.errors.name}
+        chain={chain('name')}
+      />
+      <Field
+        label=" Email"
+        icon="email"
+        controller={fields.email}
+        error={form.errors.email}
+        chain={chain('email')}
+      />
       <Field
         label=" Password"
         icon="password"
         controller={fields.password}
         error={form.errors.password}
         secure
+        chain={chain('password')}
       />
       <Field
         label=" Confirm Password"
@@ -62,11 +81,18 @@ function RegisterForm() {
         controller={fields.confirmation}
         error={form.errors.confirmation}
         secure
+        chain={chain('confirmation')}
       />
-      <Field label=" Phone Number" icon="smartphone" controller={fields.phone} />
-      <Field label=" Address" icon="house" controller={fields.address} error={form.errors.address} />
+      <Field label=" Phone Number" icon="smartphone" controller={fields.phone} chain={chain('phone')} />
+      <Field
+        label=" Address"
+        icon="house"
+        controller={fields.address}
+        error={form.errors.address}
+        chain={chain('address')}
+      />
       <SessionErrorLine loginCubit={readLoginCubit()} />
-      <View style={styles.action}>{actionButton(() => flow.pressRegister(form.validate), busy)}</View>
+      <View style={styles.action}>{actionButton(pressRegister, busy)}</View>
     </ScrollView>
   );
 }
@@ -86,15 +112,19 @@ function actionButton(onPress: () => void, busy: boolean) {
 
 function Field({
   controller,
+  chain,
   ...props
-}: { controller: TextController } & Pick<
+}: { controller: TextController; chain: FieldChainProps } & Pick<
   ComponentProps<typeof FormTextField>,
   'label' | 'icon' | 'error' | 'secure'
 >) {
   const text = useControllerText(controller);
+  const { ref, ...keys } = chain;
   return (
     <FormTextField
       {...props}
+      {...keys}
+      ref={ref}
       value={text}
       onChangeText={(next) => {
         controller.text = next;

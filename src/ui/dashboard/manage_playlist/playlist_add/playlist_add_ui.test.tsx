@@ -36,6 +36,21 @@ describe('against the development service', () => {
     expect(screen.getByLabelText(' M3U URL')).toBeTruthy();
   });
 
+  test('"next" in the name field, and "done" in the address adds as "Add" does, checked first', async () => {
+    const token = await newAccount(service);
+    await openAddition(token);
+    expect(screen.getByLabelText('Playlist name')).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByLabelText('M3U URL')).toHaveProp('returnKeyType', 'done');
+    fireEvent.changeText(screen.getByLabelText('Playlist name'), 'Kitchen');
+    fireEvent.changeText(screen.getByLabelText('M3U URL'), 'http://example.com/?username=u');
+    await act(async () => fireEvent(screen.getByLabelText('M3U URL'), 'submitEditing'));
+    expect(screen.getByText('please enter valid Xtream URL')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('M3U URL'), M3U);
+    await act(async () => fireEvent(screen.getByLabelText('M3U URL'), 'submitEditing'));
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
+    expect((await storedPlaylists(service, token)).map((playlist) => playlist.name)).toEqual(['Kitchen']);
+  });
+
   test('both fields empty show the required message under both, and nothing is sent', async () => {
     const token = await newAccount(service);
     await openAddition(token);

@@ -43,7 +43,7 @@ export function PlaylistAddition() {
     );
 
   return (
-    <PlaylistFormView heading="Add Playlist" line="add your M3U playlist" form={form}>
+    <PlaylistFormView heading="Add Playlist" line="add your M3U playlist" form={form} onSubmit={add}>
       {actionButton(add)}
       <AccountCheckSection form={form} />
     </PlaylistFormView>

@@ -83,7 +83,7 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
   };
 
   return (
-    <PlaylistFormView heading="Edit Playlist" line="Edit your M3U playlist" form={form}>
+    <PlaylistFormView heading="Edit Playlist" line="Edit your M3U playlist" form={form} onSubmit={save}>
       {actionButton(save)}
       <MainActionButton label="Delete" look="destructive" onPress={() => void remove()} disabled={isBusy} />
       <AccountCheckSection form={form} />

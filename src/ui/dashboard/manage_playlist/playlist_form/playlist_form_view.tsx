@@ -5,21 +5,28 @@ import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
 import type { PlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
+import { useFieldChain } from '@/ui/shared/field_chain';
 import { FormTextField } from '@/ui/shared/form_text_field';
 
-/** The column shared by the addition and edit screens: icon, heading, line, the two fields, buttons. */
+/**
+ * The column shared by the addition and edit screens: icon, heading, line, the two fields, buttons.
+ * The keyboard's action key in the address field does what the screen's action button does.
+ */
 export function PlaylistFormView({
   heading,
   line,
   form,
+  onSubmit,
   children,
 }: {
   heading: string;
   line: string;
   form: PlaylistForm;
+  onSubmit: () => void;
   children: ReactNode;
 }) {
   const { textTheme } = useZuntaTheme();
+  const chain = useFieldChain(['name', 'm3u'], onSubmit);
   const { top, bottom } = useSafeAreaInsets();
   return (
     <ScrollView
@@ -32,7 +39,7 @@ export function PlaylistFormView({
       </Text>
       <Text style={[textTheme.bodyMedium, styles.line]}>{line}</Text>
       <FormTextField
-        ref={form.nameRef}
+        {...chain('name', form.nameRef)}
         label=" Playlist name"
         icon="edit"
         value={form.name}
@@ -41,7 +48,7 @@ export function PlaylistFormView({
         style={styles.field}
       />
       <FormTextField
-        ref={form.m3uRef}
+        {...chain('m3u', form.m3uRef)}
         label=" M3U URL"
         icon="link"
         value={form.m3u}
