@@ -1,4 +1,5 @@
-import { ApiRepo, type JsonObject } from '@/repositories/api_repo';
+import type { JsonObject } from '@/extensions/json';
+import { ApiRepo } from '@/repositories/api_repo';
 import { failureText } from '@/repositories/failure_messages';
 import { RequestError } from '@/repositories/request_error';
 import {

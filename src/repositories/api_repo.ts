@@ -1,4 +1,5 @@
 // The one way the app talks to the service: one request, one bounded wait, one of two callbacks.
+import type { JsonObject } from '@/extensions/json';
 import { classifyFetchError, RequestError } from '@/repositories/request_error';
 
 /** Header names to values, sent in the map's order. */
@@ -10,7 +11,6 @@ export type RequestBody = FormFields | string;
 
 /** Receives the answer's status code (anything but 200) or the error that ended the exchange. */
 export type FailureCallback = (value: unknown) => void;
-export type JsonObject = { readonly [key: string]: unknown };
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -238,6 +238,7 @@ function readJsonObject(answer: Answer): JsonObject {
     // Not a failure of the exchange: the answer simply has the wrong shape.
     throw new TypeError('the answer is not a JSON object');
   }
+  // Parsed JSON: every value in it is a JSON value.
   return parsed as JsonObject;
 }
 

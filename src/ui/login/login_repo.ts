@@ -1,6 +1,6 @@
 // Login and logout against the service. Callbacks, not results: exactly one of them runs per request.
 import type { JsonObject } from '@/extensions/json';
-import { type JsonObject as AnswerObject, ApiRepo } from '@/repositories/api_repo';
+import { ApiRepo } from '@/repositories/api_repo';
 import { failureHandler } from '@/repositories/failure_messages';
 import { PrefsRepository } from '@/repositories/prefs_repo';
 import { loginRequest, logoutRequest } from '@/repositories/service_requests';
@@ -30,9 +30,8 @@ export class LoginRepo {
    * Reads the answer and stores its token. Throws when there is no usable token, so that the service
    * client reports the answer as a failed login: a session without a token could do nothing at all.
    */
-  convertJsonToModel(json: AnswerObject): LoginModel {
-    // The service client hands over parsed JSON, so every value in it is a JSON value.
-    const model = LoginModel.fromJson(json as JsonObject);
+  convertJsonToModel(json: JsonObject): LoginModel {
+    const model = LoginModel.fromJson(json);
     const token = model.data?.token;
     if (model.data === undefined) throw new TypeError('the login answer has no "data"');
     if (token === undefined) throw new TypeError('the login answer has no text "token"');

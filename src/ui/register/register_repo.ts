@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/extensions/json';
-import { type JsonObject as AnswerObject, ApiRepo } from '@/repositories/api_repo';
+import { ApiRepo } from '@/repositories/api_repo';
 import { failureHandler } from '@/repositories/failure_messages';
 import { signUpRequest } from '@/repositories/service_requests';
 import { AccountInfoModel } from '@/ui/dashboard/accountSettings/account_info_model';
@@ -28,8 +28,7 @@ export class RegisterRepo {
   }
 
   /** The service answers a registration with the account record, read strictly. */
-  convertJsonToModel(json: AnswerObject): AccountInfoModel {
-    // The service client hands over parsed JSON, so every value in it is a JSON value.
-    return AccountInfoModel.fromJson(json as JsonObject);
+  convertJsonToModel(json: JsonObject): AccountInfoModel {
+    return AccountInfoModel.fromJson(json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/extensions/json';
-import { type JsonObject as AnswerObject, ApiRepo } from '@/repositories/api_repo';
+import { ApiRepo } from '@/repositories/api_repo';
 import { failureHandler } from '@/repositories/failure_messages';
 import { getAccountInfoRequest } from '@/repositories/service_requests';
 import { AccountInfoModel } from './account_info_model';
@@ -24,8 +24,7 @@ export class AccountInfoRepo {
   }
 
   /** Throws when the answer does not have the record's shape; the request then counts as failed. */
-  convertJsonToModel(json: AnswerObject): AccountInfoModel {
-    // The service client hands over parsed JSON, so every value in it is a JSON value.
-    return AccountInfoModel.fromJson(json as JsonObject);
+  convertJsonToModel(json: JsonObject): AccountInfoModel {
+    return AccountInfoModel.fromJson(json);
   }
 }

@@ -1,7 +1,7 @@
 // The four playlist requests. Each call takes the session token first and a failure and a
 // success callback last; exactly one of them runs, the failure one with a ready user text.
-import type { JsonObject as JsonRecord } from '@/extensions/json';
-import { ApiRepo, type JsonObject } from '@/repositories/api_repo';
+import type { JsonObject } from '@/extensions/json';
+import { ApiRepo } from '@/repositories/api_repo';
 import { failureHandler, failureText } from '@/repositories/failure_messages';
 import {
   deletPlayListsInfoRequest,
@@ -93,8 +93,7 @@ export class PlaylistRepo {
   }
 
   convertJsonToModel(json: JsonObject): PlaylistModel {
-    // The transport hands over a decoded JSON object; the record reader checks every type itself.
-    return PlaylistModel.fromJson(json as JsonRecord);
+    return PlaylistModel.fromJson(json);
   }
 }
 

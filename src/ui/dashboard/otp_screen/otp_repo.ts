@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/extensions/json';
-import { type JsonObject as AnswerObject, ApiRepo } from '@/repositories/api_repo';
+import { ApiRepo } from '@/repositories/api_repo';
 import { failureHandler } from '@/repositories/failure_messages';
 import { generateOTPRequest } from '@/repositories/service_requests';
 import { OTPModel } from './otp_model';
@@ -19,8 +19,7 @@ export class OTPRepo {
     );
   }
 
-  convertJsonToModel(json: AnswerObject): OTPModel {
-    // The client hands over a parsed JSON object, so every member is a JSON value.
-    return OTPModel.fromJson(json as JsonObject);
+  convertJsonToModel(json: JsonObject): OTPModel {
+    return OTPModel.fromJson(json);
   }
 }

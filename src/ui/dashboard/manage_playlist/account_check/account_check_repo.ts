@@ -1,7 +1,6 @@
 // The one request of the account check, to the playlist's own provider. Bounded to 10 s, never
 // follows a redirect (the credentials ride in the query and would travel on to wherever it points),
 // and sends no cookies. Like every request of the app it writes nothing to any log.
-import type { JsonObject as JsonRecord } from '@/extensions/json';
 import { ApiRepo } from '@/repositories/api_repo';
 import { AccountCheckModel } from './account_check_model';
 import { type AccountCheckFailureKind, failureKindOf } from './account_check_outcome';
@@ -29,8 +28,7 @@ export class AccountCheckRepo {
       (json) => {
         let model: AccountCheckModel;
         try {
-          // The transport hands over a decoded JSON object; the record reader checks every type itself.
-          model = AccountCheckModel.fromJson(json as JsonRecord);
+          model = AccountCheckModel.fromJson(json);
         } catch (error) {
           failure(failureKindOf(error));
           return;
