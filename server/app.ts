@@ -4,7 +4,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
 import { declareAuthentication } from './http/authenticate';
 import { installCompression } from './http/compression';
+import {
+  boundConnections,
+  type ConnectionLimits,
+  defaultConnectionLimits,
+  serverOptions,
+} from './http/connection_limits';
 import { installErrorHandler } from './http/error_handler';
+import { answerClientError, refuseFrameworkError } from './http/framework_errors';
 import { acceptEmptyJsonBodies } from './http/json_body_parser';
 import { type LoggerSetting, loggingOptions } from './http/request_logging';
 import { installWebAppAndNotFound } from './http/web_app';
@@ -33,15 +40,21 @@ export interface ServiceOptions {
    */
   trustProxy?: string[];
   logger?: LoggerSetting;
+  /** Timeouts and the connection bound; tests shorten them. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 const bodyLimit = 64 * 1024;
 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath);
+  const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
   const app = Fastify({
     ...loggingOptions(options.logger),
+    ...serverOptions(limits),
     bodyLimit,
+    frameworkErrors: refuseFrameworkError,
+    clientErrorHandler: answerClientError,
     trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
     // Types are checked as sent: a number where text belongs is an error, not quietly converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
@@ -49,6 +62,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   app.addHook('onClose', async () => {
     db.close();
   });
+  boundConnections(app.server, limits);
 
   try {
     const context = createServiceContext(db, options.hashCost ?? defaultHashCost, options.now ?? Date.now);

@@ -4,9 +4,9 @@ import { PinRepo } from './db/pin_repo';
 import { PlaylistRepo } from './db/playlist_repo';
 import { SessionRepo } from './db/session_repo';
 import { FailureLimiter } from './security/failure_limiter';
+import { LoginGuard } from './security/login_guard';
 import { type HashCost, PasswordHasher } from './security/password_hasher';
-
-const minute = 60_000;
+import { PinGuard } from './security/pin_guard';
 
 /** What the routes share: repositories over one database, the hasher, the clock and the abuse limits. */
 export interface ServiceContext {
@@ -18,13 +18,17 @@ export interface ServiceContext {
   readonly now: () => number;
   readonly nowIso: () => string;
   readonly db: Database;
-  /** Failed logins per e-mail and per client address: more than 10 a minute are refused. */
-  readonly loginFailures: FailureLimiter;
-  /** Wrong PINs per client address: more than 5 a minute are refused. */
-  readonly pinFailuresByAddress: FailureLimiter;
-  /** Wrong PINs over all addresses: each guess tests every live code, so the total is capped too. */
-  readonly pinFailuresOverall: FailureLimiter;
+  /** Limits on wrong passwords per e-mail and address, per address, and per e-mail. */
+  readonly loginGuard: LoginGuard;
+  /** Limits on wrong PINs per address and over all addresses. */
+  readonly pinGuard: PinGuard;
+  /** Registrations per client address. */
+  readonly registrations: FailureLimiter;
 }
+
+/** Registration attempts one address may make in ten minutes: each new account costs a full hash. */
+export const registrationsPerAddress = 20;
+const tenMinutes = 10 * 60_000;
 
 export function createServiceContext(db: Database, hashCost: HashCost, now: () => number): ServiceContext {
   return {
@@ -36,8 +40,8 @@ export function createServiceContext(db: Database, hashCost: HashCost, now: () =
     now,
     nowIso: () => new Date(now()).toISOString(),
     db,
-    loginFailures: new FailureLimiter(10, minute, now),
-    pinFailuresByAddress: new FailureLimiter(5, minute, now),
-    pinFailuresOverall: new FailureLimiter(30, minute, now),
+    loginGuard: new LoginGuard(now),
+    pinGuard: new PinGuard(now),
+    registrations: new FailureLimiter(registrationsPerAddress, tenMinutes, now),
   };
 }

@@ -1,6 +1,9 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { migrate } from './migrations';
 
+/** Bytes the WAL is cut back to after a checkpoint. */
+export const journalSizeLimit = 16 * 1024 * 1024;
+
 /**
  * Opens the service's file with the settings that make every acknowledged write durable:
  * WAL for concurrent readers, and synchronous=FULL spelled out because better-sqlite3 is
@@ -13,6 +16,9 @@ export function openDatabase(path: string): Database {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // A checkpoint leaves the WAL at its largest size unless told otherwise; one large write (or a
+    // long read holding checkpoints back) would keep that disk space for good.
+    db.pragma(`journal_size_limit = ${journalSizeLimit}`);
     migrate(db);
     return db;
   } catch (error) {

@@ -31,15 +31,18 @@ const listJson = `SELECT json_group_array(json_object(
  */
 export class PlaylistRepo {
   private readonly list: Statement<[number], string>;
-  private readonly insert: Statement<[...FieldValues, number, string, string], Playlist>;
+  private readonly insert: Statement<[...FieldValues, number, string, string, number, number], Playlist>;
   private readonly update: Statement<[...FieldValues, string, number, number], Playlist>;
   private readonly remove: Statement<[number, number]>;
 
   constructor(db: Database) {
     this.list = db.prepare<[number], string>(listJson).pluck(true);
-    this.insert = db.prepare<[...FieldValues, number, string, string], Playlist>(
+    // The count and the insert are one statement, so parallel additions cannot pass the cap together.
+    this.insert = db.prepare<[...FieldValues, number, string, string, number, number], Playlist>(
       `INSERT INTO playlists (name, username, password, url, m3u_url, expire_date, customer_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${columns}`,
+       SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?
+       WHERE (SELECT count(*) FROM playlists WHERE customer_id = ?) < ?
+       RETURNING ${columns}`,
     );
     this.update = db.prepare<[...FieldValues, string, number, number], Playlist>(
       `UPDATE playlists SET name = ?, username = ?, password = ?, url = ?, m3u_url = ?, expire_date = ?, updated_at = ?
@@ -53,10 +56,9 @@ export class PlaylistRepo {
     return this.list.get(customerId) ?? '[]';
   }
 
-  add(customerId: number, fields: PlaylistFields, nowIso: string): Playlist {
-    const row = this.insert.get(...values(fields), customerId, nowIso, nowIso);
-    if (!row) throw new Error('insert returned no row');
-    return row;
+  /** Answers undefined when the owner already has `cap` playlists. */
+  add(customerId: number, fields: PlaylistFields, nowIso: string, cap: number): Playlist | undefined {
+    return this.insert.get(...values(fields), customerId, nowIso, nowIso, customerId, cap);
   }
 
   /** Answers undefined when the playlist does not exist or belongs to someone else. */

@@ -33,7 +33,14 @@ function denied(reply: FastifyReply): FastifyReply {
   return refuse(reply, 401, 'Unauthenticated.');
 }
 
-export function requireCustomer(context: ServiceContext): onRequestAsyncHookHandler {
+/**
+ * Finds the customer of the bearer token. A blocked account is refused with 403, except where
+ * `blockedToo` is set: logout must end a blocked account's session as well.
+ */
+export function requireCustomer(
+  context: ServiceContext,
+  { blockedToo = false }: { blockedToo?: boolean } = {},
+): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearer.exec(request.headers.authorization ?? '')?.[1];
     if (!token || !isSessionTokenShape(token)) return denied(reply);
@@ -41,7 +48,7 @@ export function requireCustomer(context: ServiceContext): onRequestAsyncHookHand
     const session = context.sessions.findByToken(tokenHash);
     const customer = session && context.customers.findById(session.customerId);
     if (!session || !customer) return denied(reply);
-    if (customer.isBlocked) return refuse(reply, 403, 'This account is blocked.');
+    if (customer.isBlocked && !blockedToo) return refuse(reply, 403, 'This account is blocked.');
     context.sessions.touch(tokenHash, context.now());
     request.customer = customer;
     request.tokenHash = tokenHash;

@@ -19,7 +19,6 @@ import { openSession, sessionData } from './session_answer';
 const pinLifetimeMs = 60_000;
 // With n live codes a fresh draw collides with probability n / 10^6; a few draws are plenty.
 const maxDraws = 10;
-const everyone = 'all';
 
 const deviceNameProblems: Record<DeviceNameProblem, string> = {
   'too long': `The device name may not be greater than ${maxDeviceNameLength} characters.`,
@@ -28,7 +27,7 @@ const deviceNameProblems: Record<DeviceNameProblem, string> = {
 
 /** The phone asks for a one-time code; the TV or box trades it for a session of the same account. */
 export async function pinRoutes(app: TypeBoxApp, { context }: { context: ServiceContext }): Promise<void> {
-  const { pins, pinFailuresByAddress, pinFailuresOverall } = context;
+  const { pins, pinGuard } = context;
 
   app.get(
     '/api/v1/auth/generate-pin-code',
@@ -91,10 +90,8 @@ export async function pinRoutes(app: TypeBoxApp, { context }: { context: Service
       const deviceName = readDeviceName(request.body.device_name ?? '');
       if ('problem' in deviceName) return refuse(reply, 422, deviceNameProblems[deviceName.problem]);
 
-      const address = `address:${request.ip}`;
-      if (pinFailuresByAddress.isBlocked(address) || pinFailuresOverall.isBlocked(everyone)) {
-        return tooManyAttempts(reply);
-      }
+      // Checked and charged with the look-up in one synchronous step: parallel guesses count at once.
+      if (pinGuard.refuses(request.ip)) return tooManyAttempts(reply);
 
       const session = context.db.transaction(() => {
         const record = pins.consume(sha256(pin), context.now(), context.nowIso());
@@ -111,8 +108,7 @@ export async function pinRoutes(app: TypeBoxApp, { context }: { context: Service
       })();
 
       if (session === undefined) {
-        pinFailuresByAddress.charge(address);
-        pinFailuresOverall.charge(everyone);
+        pinGuard.failed(request.ip);
         return refuse(reply, 401, 'Invalid or expired PIN code.');
       }
       if (session === 'blocked') return refuse(reply, 403, 'This account is blocked.');

@@ -6,6 +6,7 @@ import { currentCustomer, requireCustomer } from '../http/authenticate';
 import type { TypeBoxApp } from '../http/typebox_app';
 import { messageSchema } from '../schemas/answer_schema';
 import {
+  maxPlaylistsPerCustomer,
   playlistBodySchema,
   playlistListAnswerSchema,
   playlistParamsSchema,
@@ -53,8 +54,16 @@ export async function providerRoutes(
   app.post(
     '/api/v1/providers',
     { schema: { body: playlistBodySchema, response: { 200: playlistListAnswerSchema } } },
-    async (request) => {
-      const added = playlists.add(currentCustomer(request).id, fieldsOf(request.body), context.nowIso());
+    async (request, reply) => {
+      const added = playlists.add(
+        currentCustomer(request).id,
+        fieldsOf(request.body),
+        context.nowIso(),
+        maxPlaylistsPerCustomer,
+      );
+      if (!added) {
+        return refuse(reply, 422, `An account can keep at most ${maxPlaylistsPerCustomer} playlists.`);
+      }
       return success('Playlist added.', { data: [added] });
     },
   );

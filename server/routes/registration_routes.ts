@@ -1,5 +1,6 @@
 import { EmailTakenError } from '../db/customer_repo';
 import { refuse, success } from '../http/answers';
+import { tooManyAttempts } from '../http/limits';
 import type { TypeBoxApp } from '../http/typebox_app';
 import { customerAnswerSchema, publicCustomer, registerBodySchema } from '../schemas/customer_schemas';
 import type { ServiceContext } from '../service_context';
@@ -27,7 +28,8 @@ function firstProblem(name: string, email: string, password: string): string | u
   return undefined;
 }
 
-const emailTaken = 'The email has already been taken.';
+// The same text whether or not the address is registered, so that a refusal does not name accounts.
+const emailTaken = 'The given data was invalid.';
 
 export async function registrationRoutes(
   app: TypeBoxApp,
@@ -42,6 +44,9 @@ export async function registrationRoutes(
       const { password } = request.body;
       const problem = firstProblem(name, email, password);
       if (problem) return refuse(reply, 422, problem);
+      // Every well-formed attempt counts, taken e-mails too: they would otherwise probe for accounts.
+      if (context.registrations.isBlocked(request.ip)) return tooManyAttempts(reply);
+      context.registrations.charge(request.ip);
       // Checked before hashing so that a taken address costs no hash.
       if (context.customers.findByEmail(email)) return refuse(reply, 422, emailTaken);
 

@@ -17,7 +17,7 @@ export async function sessionRoutes(
   app: TypeBoxApp,
   { context }: { context: ServiceContext },
 ): Promise<void> {
-  const { customers, hasher, loginFailures } = context;
+  const { customers, hasher, loginGuard } = context;
 
   app.post(
     '/api/v1/login',
@@ -29,17 +29,20 @@ export async function sessionRoutes(
         return refuse(reply, 422, 'The email and password fields are required.');
       }
 
-      // Charged before the hash and refunded on success, so parallel guesses count at once.
-      const keys = [`email:${email.toLowerCase()}`, `address:${request.ip}`];
-      if (keys.some((key) => loginFailures.isBlocked(key))) return tooManyAttempts(reply);
-      for (const key of keys) loginFailures.charge(key);
-
-      const customer = customers.findByEmail(email);
-      const matches = customer
-        ? await hasher.verify(customer.passwordHash, password)
-        : await hasher.verifyDecoy(password);
+      const attempt = await loginGuard.admit(email.toLowerCase(), request.ip);
+      if (!attempt) return tooManyAttempts(reply);
+      let matches = false;
+      let customer: ReturnType<typeof customers.findByEmail>;
+      try {
+        customer = customers.findByEmail(email);
+        matches = customer
+          ? await hasher.verify(customer.passwordHash, password)
+          : await hasher.verifyDecoy(password);
+      } finally {
+        if (matches) attempt.succeeded();
+        else attempt.failed();
+      }
       if (!customer || !matches) return refuse(reply, 401, 'These credentials do not match our records.');
-      for (const key of keys) loginFailures.refund(key);
 
       if (customer.isBlocked) return refuse(reply, 403, 'This account is blocked.');
       if (hasher.needsRehash(customer.passwordHash)) {
@@ -56,7 +59,10 @@ export async function sessionRoutes(
 
   app.post(
     '/api/v1/logout',
-    { onRequest: requireCustomer(context), schema: { response: { 200: messageSchema } } },
+    {
+      onRequest: requireCustomer(context, { blockedToo: true }),
+      schema: { response: { 200: messageSchema } },
+    },
     async (request) => {
       if (request.tokenHash) context.sessions.revoke(request.tokenHash);
       return { status: 'success', message: 'Logged out.' };

@@ -10,7 +10,7 @@ export const messageSchema = Type.Object({ status: Type.String(), message: Type.
 // Written as one JSON type list rather than TypeBox's union, so that a failed check names "string,null"
 // in one message, as it always has.
 /** A text or null. */
-export function nullableText(options: { maxLength?: number } = {}) {
+export function nullableText(options: { maxLength?: number; pattern?: string } = {}) {
   return Type.Unsafe<string | null>({ type: ['string', 'null'], ...options });
 }
 

@@ -1,14 +1,37 @@
 import { Type } from '@sinclair/typebox';
 import { answerSchema, nullableText } from './answer_schema';
 
+// No control characters but the tab, and no unpaired surrogates: SQLite writes the former as
+// six-byte escapes in the list's JSON and each of the latter as nine bytes, while the bounds below
+// count on at most three bytes a UTF-16 code unit.
+const noControls = '^[^\\u0000-\\u0008\\u000a-\\u001f\\ud800-\\udfff]*$';
+
+/**
+ * Field bounds, in UTF-16 code units, and the number of playlists one customer may keep. Together
+ * they bound the list answer: 987 characters of at most 3 bytes each, plus about 140 bytes of keys
+ * and ids, make at most about 3,100 bytes a playlist, so 10,000 playlists stay under 32 MB.
+ */
+export const playlistBounds = {
+  name: 100,
+  username: 100,
+  password: 100,
+  url: 255,
+  m3u_url: 400,
+  expire_date: 32,
+} as const;
+
+export const maxPlaylistsPerCustomer = 10_000;
+
+const optionalText = (maxLength: number) => Type.Optional(nullableText({ maxLength, pattern: noControls }));
+
 /** The six keys the app sends; "id" and "customer_id" come from the path and the session, never the body. */
 export const playlistBodySchema = Type.Object({
-  name: Type.String({ maxLength: 255 }),
-  username: Type.Optional(nullableText({ maxLength: 255 })),
-  password: Type.Optional(nullableText({ maxLength: 255 })),
-  url: Type.Optional(nullableText({ maxLength: 2048 })),
-  m3u_url: Type.Optional(nullableText({ maxLength: 4096 })),
-  expire_date: Type.Optional(nullableText({ maxLength: 64 })),
+  name: Type.String({ maxLength: playlistBounds.name, pattern: noControls }),
+  username: optionalText(playlistBounds.username),
+  password: optionalText(playlistBounds.password),
+  url: optionalText(playlistBounds.url),
+  m3u_url: optionalText(playlistBounds.m3u_url),
+  expire_date: optionalText(playlistBounds.expire_date),
 });
 
 const playlistSchema = Type.Object(

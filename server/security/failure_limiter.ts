@@ -15,7 +15,12 @@ export class FailureLimiter {
   ) {}
 
   isBlocked(key: string): boolean {
-    return this.recent(key).length >= this.limit;
+    return this.count(key) >= this.limit;
+  }
+
+  /** Attempts charged to the key within the window. */
+  count(key: string): number {
+    return this.recent(key).length;
   }
 
   charge(key: string): void {
