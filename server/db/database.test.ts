@@ -7,7 +7,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { login, newAccount, register, seedAccount } from '../../testing/accounts';
 import { call } from '../../testing/requests';
 import { spawnServiceMain, startTempService, testHashCost } from '../../testing/service';
-import { openDatabase } from './database';
+import { journalSizeLimit, openDatabase } from './database';
 import { migrations, schemaVersion } from './migrations';
 
 let directory: string;
@@ -28,6 +28,25 @@ describe('openDatabase', () => {
       assert.equal(db.pragma('synchronous', { simple: true }), 2);
       assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
       assert.equal(db.pragma('user_version', { simple: true }), schemaVersion);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('cuts the WAL back to its bound once a large write has been checkpointed', () => {
+    const path = join(directory, 'a.sqlite');
+    const db = openDatabase(path);
+    try {
+      assert.equal(db.pragma('journal_size_limit', { simple: true }), journalSizeLimit);
+      db.exec('CREATE TABLE filler (v TEXT)');
+      const insert = db.prepare('INSERT INTO filler VALUES (?)');
+      db.transaction(() => {
+        for (let i = 0; i < 400; i++) insert.run('x'.repeat(100_000));
+      })();
+      assert.ok(statSync(`${path}-wal`).size > 2 * journalSizeLimit);
+      db.pragma('wal_checkpoint(PASSIVE)');
+      insert.run('the next write starts the WAL over');
+      assert.ok(statSync(`${path}-wal`).size <= journalSizeLimit);
     } finally {
       db.close();
     }

@@ -49,6 +49,7 @@ export class SessionRepo {
   private readonly remove: Statement<[Buffer]>;
   private readonly removeByPublicId: Statement<[string, number]>;
   private readonly removeOthers: Statement<[number, Buffer]>;
+  private readonly removeStale: Statement<[number, string, number, number]>;
 
   constructor(db: Database) {
     this.insert = db.prepare(
@@ -68,6 +69,12 @@ export class SessionRepo {
     this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this.removeByPublicId = db.prepare('DELETE FROM sessions WHERE public_id = ? AND customer_id = ?');
     this.removeOthers = db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?');
+    this.removeStale = db.prepare(
+      `DELETE FROM sessions WHERE customer_id = ? AND (
+         coalesce(last_used_at, created_at) < ?
+         OR id NOT IN (SELECT id FROM sessions WHERE customer_id = ?
+                       ORDER BY coalesce(last_used_at, created_at) DESC, id DESC LIMIT ?))`,
+    );
   }
 
   create(
@@ -100,6 +107,14 @@ export class SessionRepo {
     return this.listStatement
       .all(currentTokenHash, customerId)
       .map((row) => ({ ...toRecord(row), current: row.current === 1 }));
+  }
+
+  /**
+   * Ends the customer's sessions last used before `oldestLiveUse`, and all but the `keep` most
+   * recently used of the rest; answers how many ended.
+   */
+  endStale(customerId: number, oldestLiveUse: string, keep: number): number {
+    return this.removeStale.run(customerId, oldestLiveUse, customerId, keep).changes;
   }
 
   revoke(tokenHash: Buffer): void {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookH
 import type { Customer } from '../db/customer_repo';
 import type { SessionRecord } from '../db/session_repo';
 import { isSessionTokenShape, sha256 } from '../security/secret_tokens';
+import { maxSessionsPerCustomer, oldestLiveUse } from '../security/session_lifetime';
 import type { ServiceContext } from '../service_context';
 import { refuse } from './answers';
 
@@ -48,8 +49,16 @@ export function requireCustomer(
     const session = context.sessions.findByToken(tokenHash);
     const customer = session && context.customers.findById(session.customerId);
     if (!session || !customer) return denied(reply);
+    const now = context.now();
+    if (session.lastUsedAt < oldestLiveUse(now)) {
+      context.sessions.revoke(tokenHash);
+      return denied(reply);
+    }
     if (customer.isBlocked && !blockedToo) return refuse(reply, 403, 'This account is blocked.');
-    context.sessions.touch(tokenHash, context.now());
+    // A use is written at most once a minute; the customer's expired sessions go at the same time.
+    if (context.sessions.touch(tokenHash, now)) {
+      context.sessions.endStale(customer.id, oldestLiveUse(now), maxSessionsPerCustomer);
+    }
     request.customer = customer;
     request.tokenHash = tokenHash;
     request.session = session;

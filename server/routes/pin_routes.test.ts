@@ -225,20 +225,34 @@ describe('wrong PIN limits', () => {
     assert.equal((await fromAddress('127.0.0.41', url, guess(pin))).status, 200);
   });
 
-  it('refuses everyone after 30 wrong codes in a minute over all addresses, until the minute has passed', async () => {
+  it('keeps hearing a TV without failures while other addresses flood wrong codes', async () => {
     const url = `${service.url}/api/v1/auth/pin-login`;
-    let sent = 0;
-    for (let address = 0; sent < 30; address++) {
-      for (let attempt = 0; attempt < 5 && sent < 30; attempt++, sent++) {
-        assert.equal((await fromAddress(`127.0.1.${address + 1}`, url, guess(wrongPin(sent)))).status, 401);
-      }
-    }
+    // Eight addresses, ten guesses each, all at once: a bounded flood on loopback.
+    const flood = await Promise.all(
+      Array.from({ length: 8 }, async (_, address) => {
+        const statuses: number[] = [];
+        for (let attempt = 0; attempt < 10; attempt++) {
+          const pin = wrongPin(address * 10 + attempt);
+          statuses.push((await fromAddress(`127.0.1.${address + 1}`, url, guess(pin))).status);
+        }
+        return statuses;
+      }),
+    );
+    const heard = flood.map((statuses) => statuses.filter((status) => status === 401).length);
+    for (const count of heard) assert.ok(count >= 1 && count <= 5, `${heard}`);
+    // At most 30 over all addresses, and past that one more from each address without a failure.
+    assert.ok(heard.reduce((a, b) => a + b, 0) <= 30 + 8, `${heard}`);
+    assert.deepEqual(new Set(flood.map((statuses) => statuses.at(-1))), new Set([429]));
+
     const { token } = await seedAccount(service);
     const { pin } = await requestPin(token);
-    assert.equal((await fromAddress('127.0.2.1', url, guess(pin))).status, 429);
+    assert.equal((await fromAddress('127.0.2.1', url, guess(pin))).status, 200);
+    // A clean address is heard once; its first failure counts against it while the flood lasts.
+    assert.equal((await fromAddress('127.0.2.2', url, guess(wrongPin(99)))).status, 401);
+    assert.equal((await fromAddress('127.0.2.2', url, guess(wrongPin(98)))).status, 429);
 
     service.clock.advance(60_001);
     const { pin: fresh } = await requestPin(token);
-    assert.equal((await fromAddress('127.0.2.1', url, guess(fresh))).status, 200);
+    assert.equal((await fromAddress('127.0.1.1', url, guess(fresh))).status, 200);
   });
 });

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import BetterSqlite3 from 'better-sqlite3';
 import { seedAccount } from '../../testing/accounts';
 import { call } from '../../testing/requests';
 import { useTestService } from '../../testing/use_test_service';
+import { maxPlaylistsPerCustomer, playlistBounds } from '../schemas/playlist_schemas';
 
 const service = useTestService();
 
@@ -70,7 +72,7 @@ describe('providers of one customer', () => {
     const { token } = await seedAccount(service);
     const names = [
       'Quote " and \\ backslash',
-      'Tab\tand\u0001control',
+      'Tab\tand more',
       'Ünïcødé 📺',
       'line\u2028separator',
       '</script>',
@@ -138,6 +140,61 @@ describe('providers of one customer', () => {
   });
 });
 
+describe('bounds of one account', () => {
+  // Three bytes in UTF-8, and so in the list's JSON: the most any accepted character costs.
+  const widest = '\u0800';
+  const maximal = () =>
+    Object.fromEntries(Object.entries(playlistBounds).map(([key, bound]) => [key, widest.repeat(bound)]));
+
+  it('accepts every field at its bound, a tab and characters beyond the BMP', async () => {
+    const { token } = await seedAccount(service);
+    const sent = { ...maximal(), name: `Tab\there 📺${widest.repeat(playlistBounds.name - 11)}` };
+    const response = await call(service, 'POST', '/api/v1/providers', token, sent);
+    assert.equal(response.status, 200);
+    assert.deepEqual(
+      (await list(token)).map(({ id: _id, customer_id: _owner, ...fields }) => fields),
+      [sent],
+    );
+  });
+
+  it(`keeps at most ${maxPlaylistsPerCustomer} playlists, whose largest list answer stays under 32 MB`, async () => {
+    const { token } = await seedAccount(service);
+    const other = await seedAccount(service);
+    const first = await call(service, 'POST', '/api/v1/providers', token, maximal());
+    assert.equal(first.status, 200);
+    const { id } = ((await first.json()) as ListAnswer).data.data[0];
+    const db = new BetterSqlite3(service.databasePath);
+    try {
+      db.prepare(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO playlists (customer_id, name, username, password, url, m3u_url, expire_date, created_at, updated_at)
+         SELECT customer_id, name, username, password, url, m3u_url, expire_date, created_at, updated_at
+         FROM playlists, n WHERE playlists.id = ?`,
+      ).run(maxPlaylistsPerCustomer - 1, id);
+    } finally {
+      db.close();
+    }
+
+    const response = await call(service, 'GET', '/api/v1/providers', token);
+    assert.equal(response.status, 200);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    // Room is left for ids of 15 digits, which this database has not reached: 30 bytes a playlist.
+    assert.ok(bytes.length + maxPlaylistsPerCustomer * 30 < 32_000_000, `${bytes.length} bytes`);
+    assert.equal(
+      (JSON.parse(bytes.toString('utf8')) as ListAnswer).data.data.length,
+      maxPlaylistsPerCustomer,
+    );
+
+    const refused = await call(service, 'POST', '/api/v1/providers', token, body('One too many'));
+    assert.equal(refused.status, 422);
+    assert.equal(((await refused.json()) as { status: string }).status, 'error');
+    assert.equal((await call(service, 'DELETE', `/api/v1/providers/delete/${id}`, token)).status, 200);
+    assert.equal((await call(service, 'POST', '/api/v1/providers', token, body('Fits again'))).status, 200);
+    assert.equal((await call(service, 'POST', '/api/v1/providers', token, body('Full again'))).status, 422);
+    assert.equal((await call(service, 'POST', '/api/v1/providers', other.token, body('Own'))).status, 200);
+  });
+});
+
 describe('providers across customers', () => {
   it('keeps each customer to their own playlists: another’s id answers 404 exactly as a missing one', async () => {
     const owner = await seedAccount(service);
@@ -200,7 +257,13 @@ describe('bad playlist input', () => {
     ['malformed JSON', '{"name": "x",', 400],
     ['a prototype-poisoning body', '{"name": "x", "__proto__": {"admin": true}}', 400],
     ['a body that is not UTF-8', Buffer.from('{"name": "caf\xe9"}', 'latin1'), 400],
-    ['a name over 255 characters', body('n'.repeat(256)), 422],
+    ['a name with a control character', body('Bell\u0007'), 422],
+    ['a user name with an unpaired surrogate', body('x', { username: 'a\ud800b' }), 422],
+    ...Object.entries(playlistBounds).map(([key, bound]): [string, unknown, number] => [
+      `a ${key} over ${bound} characters`,
+      body('x', { [key]: 'a'.repeat(bound + 1) }),
+      422,
+    ]),
   ];
   for (const [label, sent, status] of invalid) {
     it(`answers ${status} with a JSON message to ${label} and changes nothing`, async () => {

@@ -4,6 +4,7 @@ import type { PublicCustomer } from '../schemas/customer_schemas';
 import { publicCustomer } from '../schemas/customer_schemas';
 import { deviceNameFromUserAgent } from '../security/device_names';
 import { newSessionPublicId, newSessionToken, sha256 } from '../security/secret_tokens';
+import { maxSessionsPerCustomer, oldestLiveUse } from '../security/session_lifetime';
 import type { ServiceContext } from '../service_context';
 
 export interface SessionData {
@@ -30,13 +31,17 @@ export function openSession(
   const token = newSessionToken();
   const publicId = newSessionPublicId();
   const deviceName = device.name || deviceNameFromUserAgent(device.userAgent) || unnamed[device.kind];
-  context.sessions.create(
-    sha256(token),
-    publicId,
-    customer.id,
-    { kind: device.kind, deviceName },
-    context.nowIso(),
-  );
+  context.db.transaction(() => {
+    context.sessions.create(
+      sha256(token),
+      publicId,
+      customer.id,
+      { kind: device.kind, deviceName },
+      context.nowIso(),
+    );
+    // A new session past the cap ends the one used longest ago; expired ones go as well.
+    context.sessions.endStale(customer.id, oldestLiveUse(context.now()), maxSessionsPerCustomer);
+  })();
   return { token, user: publicCustomer(customer), publicId, deviceName };
 }
 

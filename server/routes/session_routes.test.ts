@@ -17,6 +17,24 @@ function customerCount(target: Pick<TempService, 'databasePath'>): number {
   }
 }
 
+function sessionCount(target: Pick<TempService, 'databasePath'>): number {
+  const db = new BetterSqlite3(target.databasePath, { readonly: true });
+  try {
+    return (db.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+function setBlocked(target: Pick<TempService, 'databasePath'>, id: number, blocked: boolean): void {
+  const db = new BetterSqlite3(target.databasePath);
+  try {
+    db.prepare('UPDATE customers SET is_blocked = ? WHERE id = ?').run(blocked ? 1 : 0, id);
+  } finally {
+    db.close();
+  }
+}
+
 describe('register', () => {
   it('stores the account and answers the customer without any password', async () => {
     const response = await postForm(service, '/api/v1/register', {
@@ -103,7 +121,8 @@ describe('register', () => {
     await register(service, account);
     const response = await postForm(service, '/api/v1/register', { ...account, email: 'TAKEN@Example.com' });
     assert.equal(response.status, 422);
-    assert.match(((await response.json()) as { message: string }).message, /taken/);
+    const { message } = (await response.json()) as { message: string };
+    assert.doesNotMatch(message, /taken|exist|registered|already|email/i);
   });
 
   it('lets exactly one of two simultaneous registrations of one e-mail succeed', async () => {
@@ -115,6 +134,34 @@ describe('register', () => {
       }),
     );
     assert.deepEqual(statuses.sort(), [200, 422]);
+  });
+});
+
+describe('registration limit', () => {
+  service.onRealPort();
+
+  it('refuses an address after 20 registrations in ten minutes, taken e-mails included', async () => {
+    const url = `${service.url}/api/v1/register`;
+    const form = (fields: Record<string, string>) => ({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    const taken = newAccount();
+    assert.equal((await fromAddress('127.0.5.1', url, form(taken))).status, 200);
+    for (let attempt = 2; attempt <= 20; attempt++) {
+      const fields = attempt % 2 === 0 ? taken : newAccount();
+      const { status } = await fromAddress('127.0.5.1', url, form(fields));
+      assert.equal(status, attempt % 2 === 0 ? 422 : 200, `attempt ${attempt}`);
+    }
+    const refused = newAccount();
+    assert.equal((await fromAddress('127.0.5.1', url, form(refused))).status, 429);
+    // Another address is not affected, and a malformed form is still answered as such.
+    assert.equal((await fromAddress('127.0.5.2', url, form(newAccount()))).status, 200);
+    assert.equal((await fromAddress('127.0.5.1', url, form({ ...refused, email: 'x' }))).status, 422);
+
+    service.clock.advance(10 * 60_000);
+    assert.equal((await fromAddress('127.0.5.1', url, form(refused))).status, 200);
   });
 });
 
@@ -226,18 +273,66 @@ describe('me and logout', () => {
 
   it('shuts a blocked account out of login and of its open sessions', async () => {
     const { account, id, token } = await seedAccount(service);
-    const db = new BetterSqlite3(service.databasePath);
-    try {
-      db.prepare('UPDATE customers SET is_blocked = 1 WHERE id = ?').run(id);
-    } finally {
-      db.close();
-    }
+    setBlocked(service, id, true);
     assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 403);
     const response = await postForm(service, '/api/v1/login', {
       email: account.email,
       password: account.password,
     });
     assert.equal(response.status, 403);
+  });
+});
+
+describe('blocked accounts', () => {
+  it('can still log out, which ends the token for good', async () => {
+    const { id, token } = await seedAccount(service);
+    setBlocked(service, id, true);
+    const response = await call(service, 'POST', '/api/v1/logout', token);
+    assert.equal(response.status, 200);
+    assert.equal(((await response.json()) as { status: string }).status, 'success');
+    setBlocked(service, id, false);
+    assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 401);
+  });
+});
+
+describe('session lifetime', () => {
+  const day = 24 * 60 * 60_000;
+
+  it('ends a session 90 days after its last use, counting each use', async () => {
+    const { token } = await seedAccount(service);
+    service.clock.advance(60 * day);
+    assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 200);
+    service.clock.advance(90 * day - 1);
+    assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 200, 'used within 90 days');
+    service.clock.advance(90 * day + 1);
+    assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 401);
+    assert.equal(sessionCount(service), 0);
+  });
+
+  it('ends the session used longest ago when a customer opens the 101st', async () => {
+    const { account, token: first } = await seedAccount(service);
+    const tokens = [first];
+    for (let i = 1; i < 100; i++) {
+      service.clock.advance(60_000);
+      tokens.push(await login(service, account));
+    }
+    // The first session is used again, so the second is now the one used longest ago.
+    service.clock.advance(60_000);
+    assert.equal((await call(service, 'GET', '/api/v1/me', first)).status, 200);
+    service.clock.advance(60_000);
+    const newest = await login(service, account);
+    assert.equal(sessionCount(service), 100);
+    assert.equal((await call(service, 'GET', '/api/v1/me', tokens[1])).status, 401);
+    for (const token of [first, tokens[2], tokens[99], newest]) {
+      assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 200);
+    }
+  });
+
+  it('counts the cap per customer', async () => {
+    const { account } = await seedAccount(service);
+    const other = await seedAccount(service);
+    for (let i = 0; i < 100; i++) await login(service, account);
+    assert.equal((await call(service, 'GET', '/api/v1/me', other.token)).status, 200);
   });
 });
 
@@ -250,27 +345,68 @@ describe('failed login limits', () => {
     body: new URLSearchParams({ email, password: 'wrong-password' }).toString(),
   });
 
-  it('refuses an e-mail after 10 failures in a minute, from any address, until the minute has passed', async () => {
-    const account = newAccount();
-    await register(service, account);
-    for (let attempt = 1; attempt <= 10; attempt++) {
-      const { status } = await fromAddress(
-        `127.0.0.${attempt + 1}`,
-        `${service.url}/api/v1/login`,
-        wrong(account.email),
-      );
-      assert.equal(status, 401, `attempt ${attempt}`);
-    }
-    const right = { ...wrong(account.email), body: new URLSearchParams(account).toString() };
-    const blocked = await fromAddress('127.0.0.20', `${service.url}/api/v1/login`, right);
-    assert.equal(blocked.status, 429);
-    assert.equal((blocked.body as { status: string }).status, 'error');
-
-    service.clock.advance(60_001);
-    assert.equal((await fromAddress('127.0.0.20', `${service.url}/api/v1/login`, right)).status, 200);
+  const right = (account: { email: string; password: string }) => ({
+    ...wrong(account.email),
+    body: new URLSearchParams({ email: account.email, password: account.password }).toString(),
   });
 
-  it('refuses an address after 10 failures in a minute, whatever e-mail it tries', async () => {
+  it('refuses an e-mail from one address after 10 failures in a minute, never its owner elsewhere', async () => {
+    const account = newAccount();
+    await register(service, account);
+    const url = `${service.url}/api/v1/login`;
+    for (let attempt = 1; attempt <= 10; attempt++) {
+      assert.equal(
+        (await fromAddress('127.0.0.2', url, wrong(account.email))).status,
+        401,
+        `attempt ${attempt}`,
+      );
+    }
+    const blocked = await fromAddress('127.0.0.2', url, right(account));
+    assert.equal(blocked.status, 429);
+    assert.equal((blocked.body as { status: string }).status, 'error');
+    assert.equal((await fromAddress('127.0.0.20', url, right(account))).status, 200);
+
+    service.clock.advance(60_001);
+    assert.equal((await fromAddress('127.0.0.2', url, right(account))).status, 200);
+  });
+
+  it('logs the owner in from an address without failures while many addresses flood the e-mail', async () => {
+    const account = newAccount();
+    await register(service, account);
+    const url = `${service.url}/api/v1/login`;
+    // Six addresses, nine wrong passwords each: 54 failures, bounded, on loopback.
+    const flood = Promise.all(
+      Array.from({ length: 6 }, async (_, address) => {
+        const statuses: number[] = [];
+        for (let attempt = 0; attempt < 9; attempt++) {
+          statuses.push((await fromAddress(`127.0.3.${address + 1}`, url, wrong(account.email))).status);
+        }
+        return statuses;
+      }),
+    );
+    const owner: number[] = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      owner.push((await fromAddress('127.0.4.1', url, right(account))).status);
+    }
+    const floodStatuses = (await flood).flat();
+    assert.deepEqual(owner, [200, 200, 200]);
+    assert.deepEqual(new Set(floodStatuses), new Set([401]), 'the flood is slowed down, not refused');
+    // Once the flood is over the e-mail is slowed down, yet its owner still gets in.
+    const started = performance.now();
+    assert.equal((await fromAddress('127.0.4.2', url, right(account))).status, 200);
+    assert.ok(performance.now() - started >= 900, 'an e-mail under attack answers after a pause');
+  });
+
+  it('lets 20 simultaneous right passwords from one address all log in', async () => {
+    const account = newAccount();
+    await register(service, account);
+    const statuses = await Promise.all(
+      Array.from({ length: 20 }, async () => (await postForm(service, '/api/v1/login', account)).status),
+    );
+    assert.deepEqual(statuses, Array(20).fill(200));
+  });
+
+  it('refuses an address that got 10 different e-mails wrong in a minute, whatever e-mail it tries next', async () => {
     const account = newAccount();
     await register(service, account);
     for (let attempt = 1; attempt <= 10; attempt++) {
@@ -281,9 +417,14 @@ describe('failed login limits', () => {
       );
       assert.equal(status, 401);
     }
-    const right = { ...wrong(account.email), body: new URLSearchParams(account).toString() };
-    assert.equal((await fromAddress('127.0.0.30', `${service.url}/api/v1/login`, right)).status, 429);
-    assert.equal((await fromAddress('127.0.0.31', `${service.url}/api/v1/login`, right)).status, 200);
+    assert.equal(
+      (await fromAddress('127.0.0.30', `${service.url}/api/v1/login`, right(account))).status,
+      429,
+    );
+    assert.equal(
+      (await fromAddress('127.0.0.31', `${service.url}/api/v1/login`, right(account))).status,
+      200,
+    );
   });
 
   it('counts parallel guesses before their hashes finish', async () => {
@@ -328,6 +469,34 @@ describe('failed login limits', () => {
       }
       assert.equal((await failFrom(proxied, '203.0.113.7', 'z11@example.com')).status, 429);
       assert.equal((await failFrom(proxied, '203.0.113.8', 'z12@example.com')).status, 401);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  it('bounds password spraying over many e-mails from clients behind a trusted proxy', async () => {
+    const proxied = await startTempService({ mode: 'inProcess', clock: 'manual', trustProxy: ['loopback'] });
+    try {
+      const statuses = await Promise.all(
+        Array.from({ length: 5 }, async (_, address) => {
+          const seen: number[] = [];
+          for (let email = 0; email < 15; email++) {
+            seen.push((await failFrom(proxied, `198.51.100.${address}`, `spray${email}@example.com`)).status);
+          }
+          return seen;
+        }),
+      );
+      for (const seen of statuses) {
+        assert.deepEqual(seen, [...Array(10).fill(401), ...Array(5).fill(429)]);
+      }
+      const owner = newAccount();
+      await register(proxied, owner);
+      const init = right(owner);
+      const response = await fromAddress('127.0.0.50', `${proxied.url}/api/v1/login`, {
+        ...init,
+        headers: { ...init.headers, 'X-Forwarded-For': '198.51.100.200' },
+      });
+      assert.equal(response.status, 200);
     } finally {
       await proxied.close();
     }

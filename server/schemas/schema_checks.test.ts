@@ -59,11 +59,11 @@ const cases: [string, 'POST' | 'DELETE', string, unknown, string][] = [
     'body/username must be string,null',
   ],
   [
-    'an M3U address over 4096 characters',
+    'an M3U address over 400 characters',
     'POST',
     '/api/v1/providers/update/1',
-    { name: 'A', m3u_url: 'u'.repeat(4097) },
-    'body/m3u_url must NOT have more than 4096 characters',
+    { name: 'A', m3u_url: 'u'.repeat(401) },
+    'body/m3u_url must NOT have more than 400 characters',
   ],
   [
     'a session id over 64 characters',

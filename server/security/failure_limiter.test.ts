@@ -33,17 +33,6 @@ describe('FailureLimiter', () => {
     assert.equal(limiter.isBlocked('a'), true);
   });
 
-  it('takes back a refunded attempt', () => {
-    const limiter = new FailureLimiter(2, 60_000, new ManualClock(0).now);
-    failTimes(limiter, 'a', 2);
-    limiter.refund('a');
-    assert.equal(limiter.isBlocked('a'), false);
-    limiter.refund('a');
-    limiter.refund('a'); // more refunds than charges change nothing
-    failTimes(limiter, 'a', 2);
-    assert.equal(limiter.isBlocked('a'), true);
-  });
-
   it('forgets the least recently used keys beyond its capacity', () => {
     const limiter = new FailureLimiter(1, 60_000, new ManualClock(0).now, 3);
     for (const key of ['a', 'b', 'c']) limiter.charge(key);

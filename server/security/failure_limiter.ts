@@ -1,7 +1,5 @@
 /**
- * Counts failures per key over a sliding window and refuses a key once it has reached the limit.
- * Callers charge an attempt before doing the expensive work and refund it on success, so a burst
- * of parallel guesses cannot slip past the limit while the first ones are still being checked.
+ * Counts attempts per key over a sliding window and blocks a key once it has reached the limit.
  * Memory stays bounded: keys are kept in order of last use and idle ones are swept from the front.
  */
 export class FailureLimiter {
@@ -30,13 +28,6 @@ export class FailureLimiter {
     this.hits.delete(key);
     this.hits.set(key, times);
     this.sweep();
-  }
-
-  refund(key: string): void {
-    const times = this.hits.get(key);
-    if (!times) return;
-    times.pop();
-    if (times.length === 0) this.hits.delete(key);
   }
 
   private recent(key: string): number[] {

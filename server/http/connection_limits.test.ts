@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { connect, type Socket } from 'node:net';
+import { afterEach, describe, it } from 'node:test';
+import { type InProcessService, startTempService } from '../../testing/service';
+import { defaultConnectionLimits } from './connection_limits';
+
+let service: InProcessService | undefined;
+const sockets: Socket[] = [];
+
+afterEach(async () => {
+  // Closing the service stops its timeout checks, so clients still open would hold the close up.
+  for (const socket of sockets.splice(0)) socket.destroy();
+  await service?.close();
+  service = undefined;
+});
+
+interface SlowClient {
+  readonly socket: Socket;
+  /** What the service sent before it closed the connection. */
+  readonly closed: Promise<string>;
+}
+
+function slowClient(url: string, start: string, trickle: string): SlowClient {
+  const { hostname, port } = new URL(url);
+  const socket = connect({ host: hostname, port: Number(port) });
+  sockets.push(socket);
+  let received = '';
+  socket.on('data', (chunk) => {
+    received += chunk;
+  });
+  socket.on('error', () => {});
+  socket.once('connect', () => socket.write(start));
+  const timer = setInterval(() => {
+    if (socket.writable) socket.write(trickle);
+  }, 100);
+  const closed = new Promise<string>((resolve) => {
+    socket.once('close', () => {
+      clearInterval(timer);
+      resolve(received);
+    });
+  });
+  return { socket, closed };
+}
+
+const slowBody = (url: string) =>
+  slowClient(
+    url,
+    'POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+    'a',
+  );
+const slowHeaders = (url: string) =>
+  slowClient(url, 'GET /api/v1/me HTTP/1.1\r\nHost: x\r\n', 'X-Slow: 1\r\n');
+
+describe('connection limits', () => {
+  it('are on by default: request, header, keep-alive and idle timeouts and a connection bound', () => {
+    for (const value of Object.values(defaultConnectionLimits)) assert.ok(value > 0);
+  });
+
+  it('cut slow clients off after the request timeout while a normal request is still answered', async () => {
+    service = await startTempService({
+      mode: 'inProcess',
+      connectionLimits: { requestTimeoutMs: 1_000, headersTimeoutMs: 800, checkIntervalMs: 100 },
+    });
+    const url = service.url;
+    const started = performance.now();
+    const slow = [
+      ...Array.from({ length: 40 }, () => slowBody(url)),
+      ...Array.from({ length: 20 }, () => slowHeaders(url)),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const normal = await fetch(`${url}/api/v1/me`);
+    assert.equal(normal.status, 401);
+    assert.deepEqual(await normal.json(), { status: 'error', message: 'Unauthenticated.' });
+
+    const answers = await Promise.all(slow.map((client) => client.closed));
+    const elapsed = performance.now() - started;
+    assert.ok(elapsed < 5_000, `the slow clients were closed after ${elapsed} ms`);
+    for (const answer of answers) {
+      assert.match(answer, /^HTTP\/1\.1 408 /);
+      assert.ok(answer.endsWith('{"status":"error","message":"Request Timeout"}'), answer);
+    }
+  });
+
+  it('close connections beyond the bound at once, and serve again once timeouts have freed them', async () => {
+    service = await startTempService({
+      mode: 'inProcess',
+      connectionLimits: {
+        maxConnections: 20,
+        requestTimeoutMs: 1_000,
+        headersTimeoutMs: 800,
+        checkIntervalMs: 100,
+      },
+    });
+    const url = service.url;
+    const held = Array.from({ length: 20 }, () => slowHeaders(url));
+    await Promise.all(held.map((client) => once(client.socket, 'connect')));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const extra = Array.from({ length: 10 }, () => slowHeaders(url));
+    const extraAnswers = await Promise.race([
+      Promise.all(extra.map((client) => client.closed)),
+      new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), 500)),
+    ]);
+    assert.notEqual(extraAnswers, 'open', 'connections beyond the bound are closed at once');
+    assert.deepEqual(new Set(extraAnswers), new Set(['']));
+
+    await Promise.all(held.map((client) => client.closed));
+    const normal = await fetch(`${url}/api/v1/me`);
+    assert.equal(normal.status, 401);
+  });
+
+  it('closes an idle kept-alive connection after the keep-alive timeout', async () => {
+    service = await startTempService({ mode: 'inProcess', connectionLimits: { keepAliveTimeoutMs: 300 } });
+    const { hostname, port } = new URL(service.url);
+    const socket = connect({ host: hostname, port: Number(port) });
+    sockets.push(socket);
+    socket.on('error', () => {});
+    await once(socket, 'connect');
+    socket.write('GET /api/v1/me HTTP/1.1\r\nHost: x\r\n\r\n');
+    await once(socket, 'data');
+    const started = performance.now();
+    await once(socket, 'close');
+    const elapsed = performance.now() - started;
+    assert.ok(elapsed >= 200 && elapsed < 2_000, `closed after ${elapsed} ms`);
+  });
+});
