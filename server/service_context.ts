@@ -26,8 +26,12 @@ export interface ServiceContext {
   readonly registrations: FailureLimiter;
 }
 
-/** Registration attempts one address may make in ten minutes: each new account costs a full hash. */
-export const registrationsPerAddress = 20;
+/**
+ * Registration attempts one address may make in ten minutes: each new account costs a full hash. A
+ * household or an office behind one address stays far below it, and so do the browser suites, which
+ * register an account for each screen they look at.
+ */
+export const registrationsPerAddress = 60;
 const tenMinutes = 10 * 60_000;
 
 export function createServiceContext(db: Database, hashCost: HashCost, now: () => number): ServiceContext {

@@ -5,6 +5,7 @@ import { login, newAccount, postForm, register, seedAccount } from '../../testin
 import { call, fromAddress } from '../../testing/requests';
 import { type InProcessService, startTempService, type TempService } from '../../testing/service';
 import { useTestService } from '../../testing/use_test_service';
+import { registrationsPerAddress } from '../service_context';
 
 const service = useTestService();
 
@@ -140,7 +141,7 @@ describe('register', () => {
 describe('registration limit', () => {
   service.onRealPort();
 
-  it('refuses an address after 20 registrations in ten minutes, taken e-mails included', async () => {
+  it(`refuses an address after ${registrationsPerAddress} registrations in ten minutes, taken e-mails included`, async () => {
     const url = `${service.url}/api/v1/register`;
     const form = (fields: Record<string, string>) => ({
       method: 'POST',
@@ -149,7 +150,7 @@ describe('registration limit', () => {
     });
     const taken = newAccount();
     assert.equal((await fromAddress('127.0.5.1', url, form(taken))).status, 200);
-    for (let attempt = 2; attempt <= 20; attempt++) {
+    for (let attempt = 2; attempt <= registrationsPerAddress; attempt++) {
       const fields = attempt % 2 === 0 ? taken : newAccount();
       const { status } = await fromAddress('127.0.5.1', url, form(fields));
       assert.equal(status, attempt % 2 === 0 ? 422 : 200, `attempt ${attempt}`);
