@@ -8,6 +8,7 @@ import {
   sessionIdParamsSchema,
   sessionListAnswerSchema,
 } from '../schemas/session_list_schemas';
+import { maxSessionsPerCustomer, oldestLiveUse } from '../security/session_lifetime';
 import type { ServiceContext } from '../service_context';
 
 /** The customer's signed-in devices: list them, end one, or end all but the one asking. */
@@ -27,16 +28,17 @@ export async function sessionListRoutes(
     '/api/v1/sessions',
     { onRequest: authenticated, schema: { response: { 200: sessionListAnswerSchema } } },
     async (request) => {
-      const listed: ListedSession[] = sessions
-        .list(currentCustomer(request).id, ownTokenHash(request))
-        .map((session) => ({
-          id: session.publicId,
-          kind: session.kind,
-          name: session.deviceName,
-          created_at: session.createdAt,
-          last_used_at: session.lastUsedAt,
-          current: session.current,
-        }));
+      const customerId = currentCustomer(request).id;
+      // Sessions past their lifetime are not shown, even where no use has swept them out yet.
+      sessions.endStale(customerId, oldestLiveUse(context.now()), maxSessionsPerCustomer);
+      const listed: ListedSession[] = sessions.list(customerId, ownTokenHash(request)).map((session) => ({
+        id: session.publicId,
+        kind: session.kind,
+        name: session.deviceName,
+        created_at: session.createdAt,
+        last_used_at: session.lastUsedAt,
+        current: session.current,
+      }));
       return success('Sessions found.', listed);
     },
   );

@@ -310,6 +310,22 @@ describe('session lifetime', () => {
     assert.equal(sessionCount(service), 0);
   });
 
+  it('leaves an expired session out of the list of sessions at once', async () => {
+    const { account, token: kept } = await seedAccount(service);
+    const stale = await login(service, account);
+    service.clock.advance(90 * day - 30_000);
+    assert.equal((await call(service, 'GET', '/api/v1/me', kept)).status, 200);
+    service.clock.advance(40_000);
+    const response = await call(service, 'GET', '/api/v1/sessions', kept);
+    assert.equal(response.status, 200);
+    const listed = ((await response.json()) as { data: { current: boolean }[] }).data;
+    assert.deepEqual(
+      listed.map((session) => session.current),
+      [true],
+    );
+    assert.equal((await call(service, 'GET', '/api/v1/me', stale)).status, 401);
+  });
+
   it('ends the session used longest ago when a customer opens the 101st', async () => {
     const { account, token: first } = await seedAccount(service);
     const tokens = [first];
