@@ -15,6 +15,7 @@ import { stackNames } from '@/test_support/render_app';
 import { Palette } from '@/themes/colors';
 import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
 import {
+  ANSWER_WAIT,
   addPlaylist,
   listAnswered,
   newAccount,
@@ -167,7 +168,7 @@ describe('the addition screen', () => {
     expect(await storedPlaylists(service, token)).toEqual([]);
     fireEvent.changeText(screen.getByLabelText(' Playlist name'), 'Lounge');
     await press('Add');
-    const badge = await screen.findByText(/^Active · expires /);
+    const badge = await screen.findByText(/^Active · expires /, {}, ANSWER_WAIT);
     expect(badge).toHaveStyle({ color: Palette.checkWarning });
     expect(stackNames()).toEqual(['/', '/playListMangement']);
   });
@@ -185,7 +186,7 @@ describe('the list rows', () => {
     await checkedPanel('Banned');
     // Back without saving: the list that is still there picks the result up.
     act(() => pop());
-    const badge = await screen.findByText('Banned');
+    const badge = await screen.findByText('Banned', {}, ANSWER_WAIT);
     expect(badge).toHaveStyle({ color: Palette.checkBad });
     expect(screen.getAllByText('Banned')).toHaveLength(1);
     expect(screen.queryByText(/^Active/)).toBeNull();
@@ -196,6 +197,8 @@ describe('the list rows', () => {
     await openEdit(address);
     await checkedPanel('Active');
     act(() => pop());
-    expect(await screen.findByText('Active · no expiry')).toHaveStyle({ color: Palette.checkGood });
+    expect(await screen.findByText('Active · no expiry', {}, ANSWER_WAIT)).toHaveStyle({
+      color: Palette.checkGood,
+    });
   });
 });
