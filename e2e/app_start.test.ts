@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import { newPhonePage } from './support/browser';
 import { browserSuite } from './support/suite';
 
-// Records, from the first script on, the order in which the spinner and the login title appear.
+// Records, from the first script on, the order in which the spinner and the login title appear, and
+// whether the icon font was there when the title first was.
 // Page scripts are plain text: the test runner's compiled functions carry helpers the page lacks.
 const recordFirstScreens = `
   window.seenScreens = [];
@@ -11,7 +12,10 @@ const recordFirstScreens = `
     const seen = window.seenScreens;
     if (document.querySelector('[aria-label="Loading"]') && !seen.includes('spinner')) seen.push('spinner');
     const heading = [...document.querySelectorAll('[role="heading"]')].some((el) => el.textContent === 'Login');
-    if (heading && !seen.includes('login')) seen.push('login');
+    if (heading && !seen.includes('login')) {
+      seen.push('login');
+      window.iconFontAtFirstDraw = document.fonts.check('16px material');
+    }
   };
   new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
 `;
@@ -19,12 +23,13 @@ const recordFirstScreens = `
 describe('app start in the browser', () => {
   const suite = browserSuite('start');
 
-  it('shows the spinner, then the login screen, without a stored token', async () => {
+  it('draws the login screen first, with its icon font, without a stored token', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     await page.addInitScript({ content: recordFirstScreens });
     await page.goto(suite.service.url);
     await page.getByRole('heading', { name: 'Login' }).waitFor();
-    assert.deepEqual(await page.evaluate('window.seenScreens'), ['spinner', 'login']);
+    assert.deepEqual(await page.evaluate('window.seenScreens'), ['login']);
+    assert.equal(await page.evaluate('window.iconFontAtFirstDraw'), true);
     assert.equal(await page.title(), 'Zunta Play Companion');
     assert.equal(await page.evaluate('document.documentElement.lang'), 'en-US');
     await context.close();

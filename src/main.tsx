@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { serviceOrigin } from '@/config/service_url';
@@ -14,7 +15,9 @@ import {
   AccountCheckCubit,
   AccountCheckCubitContext,
 } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_cubit';
+import { readStart, type StartRead } from '@/ui/home/start_read';
 import { LoginCubit, LoginCubitContext } from '@/ui/login/cubit/login_cubit';
+import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 
 export const APP_TITLE = 'Zunta Play Companion';
 
@@ -55,11 +58,36 @@ export function App({
   );
 }
 
+/** The session container as the start found it: logged in when a token was stored. */
+function startingLoginCubit(read: StartRead): LoginCubit {
+  const cubit = new LoginCubit();
+  if (read.token !== undefined) cubit.emit(new LoginStateLogedIn(read.token));
+  return cubit;
+}
+
+/** Draws nothing until the start's read is in, then the app, whose first screen is then the one that stays. */
+export function StartGate({ started, router }: { started: Promise<StartRead>; router: AppRouter }) {
+  const [read, setRead] = useState<StartRead | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void started.then((value) => {
+      if (live) setRead(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [started]);
+  if (read === undefined) return null;
+  return <App router={router} makeLoginCubit={() => startingLoginCubit(read)} />;
+}
+
 export function main(): void {
   // A wrong service setting is refused at launch, with a message that names it.
   serviceOrigin();
   const router = new AppRouter();
-  registerRootComponent(() => <App router={router} />);
+  // Started before the first render: the store and the font are read while the page settles.
+  const started = readStart();
+  registerRootComponent(() => <StartGate started={started} router={router} />);
 }
 
 const styles = StyleSheet.create({

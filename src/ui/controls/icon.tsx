@@ -6,8 +6,3 @@ export type { IconName } from './icon_glyphs';
 
 /** A Material glyph by name, drawn as text; decorative unless given an accessibility label. */
 export const Icon = createIconSet(iconGlyphs, ICON_FONT_FAMILY, iconFontSource);
-
-/** Loads the icon font; the start waits for it so that no screen is drawn twice. */
-export function loadIconFont(): Promise<void> {
-  return Icon.loadFont();
-}

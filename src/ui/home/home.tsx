@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PrefsRepository } from '@/repositories/prefs_repo';
 import { Palette } from '@/themes/colors';
@@ -7,8 +7,16 @@ import { Dashboard } from '@/ui/dashboard/dashboard';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { LoginUI } from '@/ui/login/login_ui';
+import { takeStartRead } from './start_read';
 
 type Phase = 'reading' | 'tokenFound' | 'noToken';
+
+/** The start already read the store and published its token: the first showing starts decided. */
+function firstPhase(): Phase {
+  const read = takeStartRead();
+  if (read === undefined) return 'reading';
+  return read.token === undefined ? 'noToken' : 'tokenFound';
+}
 
 function getTocken(): Promise<string | undefined> {
   return new PrefsRepository().getStringPref();
@@ -16,10 +24,12 @@ function getTocken(): Promise<string | undefined> {
 
 /** The start screen: reads the stored token and shows the dashboard or the login screen in its place. */
 export function Home() {
-  const [phase, setPhase] = useState<Phase>('reading');
+  const [phase, setPhase] = useState<Phase>(firstPhase);
   const readLoginCubit = useLoginCubit();
+  const mustRead = useRef(phase === 'reading').current;
 
   useEffect(() => {
+    if (!mustRead) return undefined;
     let current = true;
     getTocken().then(
       (token) => {
@@ -38,7 +48,7 @@ export function Home() {
     return () => {
       current = false;
     };
-  }, [readLoginCubit]);
+  }, [readLoginCubit, mustRead]);
 
   if (phase === 'tokenFound') return <Dashboard />;
   if (phase === 'noToken') return <LoginUI />;
