@@ -13,12 +13,18 @@ const ORIGIN_PATTERN = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#[\]]*)(?::([0
 const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 const NUMERIC_LABEL = /^(?:[0-9]+|0x[0-9a-f]*)$/;
 
+// The last setting checked and the origin it gave: the check runs once per setting, not per request.
+let checked: { readonly setting: string; readonly origin: string } | undefined;
+
 export function serviceOrigin(): string {
   // Written out in full so that the bundler can inline it; read here rather than at load time so that
   // tests can change it between calls.
   const configured = process.env.EXPO_PUBLIC_SERVICE_URL;
   if (configured !== undefined && configured.trim() !== '') {
-    return checkedOrigin(configured.trim());
+    if (checked !== undefined && checked.setting === configured) return checked.origin;
+    const origin = checkedOrigin(configured.trim());
+    checked = { setting: configured, origin };
+    return origin;
   }
   if (Platform.OS === 'web') {
     return pageOrigin();

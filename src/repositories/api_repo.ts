@@ -1,5 +1,6 @@
 // The one way the app talks to the service: one request, one bounded wait, one of two callbacks.
 import type { JsonObject } from '@/extensions/json';
+import { BODY_READ_NEEDS_OWN_STOP } from '@/repositories/body_read_stop';
 import { classifyFetchError, RequestError } from '@/repositories/request_error';
 
 /** Header names to values, sent in the map's order. */
@@ -161,15 +162,21 @@ async function send(request: OutgoingRequest, signal: AbortSignal, watch: Exchan
     return { status: response.status, contentType: null, bytes: new Uint8Array(0) };
   }
   try {
-    const reading = new Promise<ArrayBuffer>((resolve, reject) => {
-      watch.stopBodyRead = reject;
-      response.arrayBuffer().then(resolve, reject);
-    });
-    const bytes = new Uint8Array(await reading);
+    const bytes = new Uint8Array(
+      await (BODY_READ_NEEDS_OWN_STOP ? stoppableRead(response, watch) : response.arrayBuffer()),
+    );
     return { status: 200, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
     throw classifyFetchError(error, { abortedByBound: watch.abortedByBound, answerStarted: true });
   }
+}
+
+/** The body, read so that the bound can end the read itself. */
+function stoppableRead(response: Response, watch: ExchangeWatch): Promise<ArrayBuffer> {
+  return new Promise<ArrayBuffer>((resolve, reject) => {
+    watch.stopBodyRead = reject;
+    response.arrayBuffer().then(resolve, reject);
+  });
 }
 
 function outgoingHeaders(request: OutgoingRequest): [string, string][] {

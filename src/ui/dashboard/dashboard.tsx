@@ -7,6 +7,7 @@ import { useCubitListener } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
+import { openPlaylistManagement } from '@/ui/dashboard/manage_playlist/playlist_opening';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 import { DashboardTile } from '@/ui/shared/dashboard_tile';
@@ -68,7 +69,11 @@ function DashboardScreen() {
           <DashboardTile
             key={card.route}
             label={card.title}
-            onPress={() => Dashboard.navigateToNamed(card.route)}
+            onPress={() =>
+              card.route === RouteNames.playListMangement
+                ? openPlaylistManagement(readLoginCubit())
+                : Dashboard.navigateToNamed(card.route)
+            }
             style={{ width: cell, height: cell }}
           >
             <Icon name={card.icon} size={30} color={Palette.black} />

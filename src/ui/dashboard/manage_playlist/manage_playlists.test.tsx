@@ -36,6 +36,27 @@ describe('the management screen', () => {
     expect(screen.getByLabelText('Add Playlist')).toBeTruthy();
   });
 
+  test('the dashboard card sends the one list request on the press, before the screen is drawn', async () => {
+    const token = await newAccount(service);
+    await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
+    const send = globalThis.fetch;
+    const listRequests: boolean[] = [];
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input instanceof Request ? input.url : input).endsWith('/api/v1/providers')) {
+        // whether the management screen had been drawn when the request left
+        listRequests.push(screen.queryByRole('header', { name: 'Manage Playlists' }) !== null);
+      }
+      return send(input, init);
+    });
+    try {
+      await openManagement(token);
+      expect(await screen.findByText('Kitchen')).toBeTruthy();
+      expect(listRequests).toEqual([false]);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
   test('a row shows the address with the password masked, on a rounded faint tile', async () => {
     const token = await newAccount(service);
     await addPlaylist(service, token, {

@@ -12,6 +12,7 @@ import {
   PlaylistStateHasData,
 } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
 import { PlaylistListView } from '@/ui/dashboard/manage_playlist/playlist_list_view';
+import { takeLoadStarted } from '@/ui/dashboard/manage_playlist/playlist_opening';
 import { PlaylistStatusBox } from '@/ui/dashboard/manage_playlist/playlist_status_box';
 import { refreshPlayList } from '@/ui/dashboard/manage_playlist/refresh_play_list';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
@@ -37,8 +38,9 @@ export function PlayList() {
   );
 
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    // Opened from the dashboard, the first load left with the press.
+    if (!takeLoadStarted(readPlaylistCubit())) void refresh();
+  }, [refresh, readPlaylistCubit]);
 
   // The pull-down spinner stays until the answer is in, so pulls cannot pile up.
   const pullRefresh = useCallback(async () => {
