@@ -14,6 +14,7 @@ const SETTING = 'EXPO_PUBLIC_SERVICE_URL';
 export type DevService = Pick<TempService, 'url' | 'api'>;
 
 export function useDevService(): DevService {
+  let starting: Promise<TempService> | undefined;
   let started: TempService | undefined;
   let previous: string | undefined;
   const service = (): TempService => {
@@ -21,14 +22,19 @@ export function useDevService(): DevService {
     return started;
   };
   beforeAll(async () => {
-    started = await startTempService({ mode: 'child' });
     previous = process.env[SETTING];
+    starting = startTempService({ mode: 'child' });
+    started = await starting;
     process.env[SETTING] = started.url;
   }, 30_000);
   afterAll(async () => {
-    process.env[SETTING] = previous;
-    await started?.close();
-  });
+    if (previous === undefined) delete process.env[SETTING];
+    else process.env[SETTING] = previous;
+    // A start that outlived its hook's timeout (a busy machine) is stopped too: its process would
+    // otherwise keep the Jest worker alive until Jest kills it.
+    const service = started ?? (await starting?.catch(() => undefined));
+    await service?.close();
+  }, 30_000);
   return {
     get url() {
       return service().url;
@@ -42,6 +48,7 @@ export function useScriptedService({
 }: {
   pointApp?: boolean;
 } = {}): Omit<ScriptedService, 'close'> {
+  let starting: Promise<ScriptedService> | undefined;
   let started: ScriptedService | undefined;
   let previous: string | undefined;
   const service = (): ScriptedService => {
@@ -49,9 +56,11 @@ export function useScriptedService({
     return started;
   };
   beforeAll(async () => {
-    started = await startScriptedService();
+    starting = startScriptedService();
+    started = await starting;
   });
-  afterAll(() => started?.close());
+  // As above: a server that started after its hook gave up is closed all the same.
+  afterAll(async () => (started ?? (await starting?.catch(() => undefined)))?.close());
   beforeEach(() => {
     service().requests.length = 0;
     if (!pointApp) return;
