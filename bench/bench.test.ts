@@ -119,6 +119,8 @@ describe('every benchmark at its smallest size', () => {
         'Bundle',
         'Start-up',
         'Start-up',
+        'Slow network',
+        'Slow network',
         'Long list',
         'Long list',
         'Long list',
@@ -136,8 +138,14 @@ describe('every benchmark at its smallest size', () => {
   });
 
   it('saw the app do its work while it measured', () => {
-    const { bundle, list, scrolling, countdown, flood, overhead } = figures;
+    const { bundle, startup, slowStartup, list, scrolling, countdown, flood, overhead } = figures;
     assert.ok(bundle && bundle.appGzipBytes > 0 && bundle.referenceGzipBytes > 0);
+    // Over the throttled network every byte of the bundle takes its time: the first paint comes later.
+    for (const side of ['app', 'reference'] as const) {
+      const fast = startup?.[side].firstContentfulPaintMs ?? Number.NaN;
+      const slow = slowStartup?.[side].firstContentfulPaintMs ?? Number.NaN;
+      assert.ok(slow > fast, `${side}: first paint ${slow} ms over the slow network, ${fast} ms without`);
+    }
     assert.deepEqual(
       list?.sizes.map((size) => size.playlists),
       [1, 2],

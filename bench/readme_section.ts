@@ -4,6 +4,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Row } from './report/goals';
 import { markdownTable } from './report/table';
+import { benchmarkNames } from './suite';
 import { benchRoot, repositoryRoot } from './support/paths';
 
 const start = '<!-- bench:start -->';
@@ -25,7 +26,7 @@ export function benchSection(results: SavedResults, notes: string): string {
     '`npm run bench` builds the app and a reference app (`bench/reference/`: an Expo app with a React Navigation',
     'native stack and one screen with one text, from the same lockfile), runs every benchmark and prints this',
     'table; the figures land in `bench/results.json`. Every figure is a ratio of two things measured side by side',
-    'in one run. Options: `--runs N`, `--only bundle,startup,list,scrolling,countdown,flood,overhead`,',
+    `in one run. Options: \`--runs N\`, \`--only ${benchmarkNames.join(',')}\`,`,
     '`--list-sizes 10,100`, `--app-web-root DIR`; a run with options writes into `bench/.out/` instead.',
     '',
     `Latest run: ${results.date.slice(0, 10)} on ${machine.cores} cores (${machine.cpu}, ${machine.memoryGiB} GiB),`,

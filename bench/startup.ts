@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { assertNoPageErrors, openPhonePage, waitQuiet } from './support/phone_page';
 import { median, ratio } from './support/stats';
 
@@ -6,6 +6,8 @@ export interface StartTarget {
   readonly url: string;
   /** A page expression that is true once the first screen is there. */
   readonly ready: string;
+  /** Conditions set on the new page before it loads (a throttled network, say). */
+  readonly setUp?: (cdp: CDPSession) => Promise<void>;
 }
 
 export interface StartRun {
@@ -47,6 +49,7 @@ export async function measureStart(browser: Browser, target: StartTarget): Promi
   const phone = await openPhonePage(browser);
   try {
     await phone.cdp.send('Performance.enable');
+    await target.setUp?.(phone.cdp);
     await phone.page.addInitScript({ content: readinessScript(target.ready) });
     await phone.page.goto(target.url);
     await phone.page.waitForFunction('window.__bench.readyAt !== undefined', undefined, { timeout: 60_000 });

@@ -7,6 +7,7 @@ import { type LongListFigures, measureLongList } from './long_list';
 import { measureRequestOverhead, type OverheadFigures } from './request_overhead';
 import { measureScrolling, type ScrollingFigures } from './scrolling';
 import { type FloodFigures, measureServiceFlood } from './service_flood';
+import { measureSlowNetworkStartup } from './slow_network_startup';
 import { loginScreenReady, measureStartup, referenceReady, type StartupFigures } from './startup';
 import { outRoot, referenceProject, repositoryRoot } from './support/paths';
 import { type PlaylistOwner, seedPlaylistOwner } from './support/seed';
@@ -16,6 +17,7 @@ import { appBuildSwitches, exportWeb } from './support/web_export';
 export const benchmarkNames = [
   'bundle',
   'startup',
+  'slow-startup',
   'list',
   'scrolling',
   'countdown',
@@ -65,6 +67,7 @@ export interface SuiteFigures {
   appBuild?: { readonly switches: string[]; readonly readyExport?: string };
   bundle?: BundleFigures;
   startup?: StartupFigures;
+  slowStartup?: StartupFigures;
   list?: LongListFigures;
   scrolling?: ScrollingFigures;
   countdown?: CountdownFigures;
@@ -72,7 +75,13 @@ export interface SuiteFigures {
   overhead?: OverheadFigures;
 }
 
-const browserBenchmarks: readonly BenchmarkName[] = ['startup', 'list', 'scrolling', 'countdown'];
+const browserBenchmarks: readonly BenchmarkName[] = [
+  'startup',
+  'slow-startup',
+  'list',
+  'scrolling',
+  'countdown',
+];
 
 /** Runs the chosen benchmarks: builds first, then the browser ones, then the service ones (no browser running). */
 export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
@@ -80,7 +89,7 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
   const wanted = (name: BenchmarkName) => options.only.has(name);
   const figures: SuiteFigures = {};
   const needsApp = wanted('bundle') || browserBenchmarks.some(wanted);
-  const needsReference = wanted('bundle') || wanted('startup');
+  const needsReference = wanted('bundle') || wanted('startup') || wanted('slow-startup');
   const appRoot = options.appWebRoot ?? join(outRoot, 'app');
   const referenceRoot = options.referenceWebRoot ?? join(outRoot, 'reference');
 
@@ -115,6 +124,22 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
             { url: reference.url, ready: referenceReady },
             // Each start takes a few seconds and start-up is the noisiest figure: twice the runs.
             options.runs * 2,
+          );
+        } finally {
+          await app.close();
+          await reference.close();
+        }
+      }
+      if (wanted('slow-startup')) {
+        log('start-up over a slow network');
+        const app = await serveWebRoot(appRoot);
+        const reference = await serveWebRoot(referenceRoot);
+        try {
+          figures.slowStartup = await measureSlowNetworkStartup(
+            browser,
+            { url: app.url, ready: loginScreenReady },
+            { url: reference.url, ready: referenceReady },
+            options.runs,
           );
         } finally {
           await app.close();

@@ -9,7 +9,7 @@ const count = (value: number) => value.toLocaleString('en-US', { maximumFraction
 /** One row per figure with a goal, in the order of the benchmarks. */
 export function resultRows(figures: SuiteFigures): Row[] {
   const rows: Row[] = [];
-  const { bundle, startup, list, scrolling, countdown, flood, overhead } = figures;
+  const { bundle, startup, slowStartup, list, scrolling, countdown, flood, overhead } = figures;
   if (bundle) {
     rows.push({
       benchmark: 'Bundle',
@@ -35,6 +35,26 @@ export function resultRows(figures: SuiteFigures): Row[] {
         figure: 'first contentful paint: app ÷ reference',
         sides: `${ms(startup.app.firstContentfulPaintMs)} ÷ ${ms(startup.reference.firstContentfulPaintMs)}`,
         ratio: startup.firstContentfulPaintRatio,
+        direction: 'at most',
+        goal: 1.3,
+      },
+    );
+  }
+  if (slowStartup) {
+    rows.push(
+      {
+        benchmark: 'Slow network',
+        figure: 'start-up interactive, slow 4G: app ÷ reference',
+        sides: `${ms(slowStartup.app.interactiveMs)} ÷ ${ms(slowStartup.reference.interactiveMs)}`,
+        ratio: slowStartup.interactiveRatio,
+        direction: 'at most',
+        goal: 1.3,
+      },
+      {
+        benchmark: 'Slow network',
+        figure: 'first contentful paint, slow 4G: app ÷ reference',
+        sides: `${ms(slowStartup.app.firstContentfulPaintMs)} ÷ ${ms(slowStartup.reference.firstContentfulPaintMs)}`,
+        ratio: slowStartup.firstContentfulPaintRatio,
         direction: 'at most',
         goal: 1.3,
       },
