@@ -41,3 +41,38 @@ export async function fromAddress(
     await dispatcher.close();
   }
 }
+
+/**
+ * A TV signing in: the phone (by its token) asks for a PIN, and the TV trades it with the rest of
+ * `body` (a "device_name", say) under its own User-Agent. The TV's answer, whatever it is.
+ */
+export async function pinLoginAsTv(
+  target: ServiceTarget,
+  phoneToken: string,
+  body: Record<string, unknown> = {},
+  userAgent = 'curl/8.5.0',
+): Promise<Response> {
+  const pinAnswer = await call(target, 'GET', '/api/v1/auth/generate-pin-code', phoneToken);
+  if (pinAnswer.status !== 200) throw new Error(`generate-pin-code answered ${pinAnswer.status}`);
+  const { pin } = ((await pinAnswer.json()) as { data: { pin: string } }).data;
+  return send(target, '/api/v1/auth/pin-login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'User-Agent': userAgent },
+    body: JSON.stringify({ pin, ...body }),
+  });
+}
+
+/** A TV signed in to the phone's account, under `deviceName` when given: the TV's token. */
+export async function tvSignIn(
+  target: ServiceTarget,
+  phoneToken: string,
+  deviceName?: string,
+): Promise<string> {
+  const response = await pinLoginAsTv(
+    target,
+    phoneToken,
+    deviceName === undefined ? {} : { device_name: deviceName },
+  );
+  if (response.status !== 200) throw new Error(`pin-login answered ${response.status}`);
+  return ((await response.json()) as { data: { token: string } }).data.token;
+}

@@ -6,10 +6,12 @@ import {
   type FakeXtreamServer,
   startFakeXtreamServer,
 } from '../../testing/fake_xtream_server';
+import { tvSignIn } from '../../testing/requests';
 import { newPhonePage } from './browser';
 import { holdRequests } from './hold_requests';
 import { AccountScreen } from './screens/account';
 import type { DashboardScreen } from './screens/dashboard';
+import { DevicesScreen } from './screens/devices';
 import { LoginScreen } from './screens/login';
 import { OtpScreen } from './screens/otp';
 import {
@@ -40,8 +42,10 @@ export interface ScreenState {
 export interface Start {
   /** The login screen of a new page, no account logged in. */
   loggedOut(): Promise<Page>;
-  /** The dashboard of a new account with these playlists. */
-  loggedIn(playlists?: readonly Seed[]): Promise<{ page: Page; dashboard: DashboardScreen }>;
+  /** The dashboard of a new account with these playlists; `token` is the seeding login's. */
+  loggedIn(playlists?: readonly Seed[]): Promise<{ page: Page; dashboard: DashboardScreen; token: string }>;
+  /** A TV of that name signs in with a code shown on the phone, or with one the phone's token asks for. */
+  tvSignIn(code: { pin: string } | { phoneToken: string }, deviceName: string): Promise<void>;
 }
 
 /** A playlist of the shared address by its name, or one of an account of the fake Xtream provider. */
@@ -51,6 +55,15 @@ type Seed = string | { readonly name: string; readonly account: FakeXtreamAccoun
 export async function settle(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
   await page.waitForTimeout(700);
+}
+
+/** The signed-in devices screen, opened from the account screen's button. */
+async function openDevices(page: Page, dashboard: DashboardScreen): Promise<DevicesScreen> {
+  await dashboard.accountButton.click();
+  const devices = new DevicesScreen(page);
+  await devices.openButton.click();
+  await devices.title.waitFor();
+  return devices;
 }
 
 async function openPlaylists(start: Start, playlists: readonly Seed[] = []) {
@@ -364,6 +377,41 @@ export const screenStates: ScreenState[] = [
     },
   },
   {
+    name: 'otp_tv_signed_in',
+    async reach(start) {
+      const { page, dashboard } = await start.loggedIn();
+      await dashboard.card('OTP').click();
+      const otp = new OtpScreen(page);
+      await otp.requestButton.click();
+      await otp.codeTitle.waitFor();
+      await start.tvSignIn({ pin: (await otp.pin.innerText()).trim() }, 'Living room TV');
+      await waitForStackMessage(page, 'TV signed in: Living room TV');
+      return { page, mask: [otp.pin] };
+    },
+  },
+  {
+    name: 'devices',
+    async reach(start) {
+      const { page, dashboard, token } = await start.loggedIn();
+      await start.tvSignIn({ phoneToken: token }, 'Living room TV');
+      const devices = await openDevices(page, dashboard);
+      await devices.row('Living room TV').waitFor();
+      // The day of signing in changes from run to run.
+      return { page, mask: [page.getByText(/^signed in /).filter({ visible: true })] };
+    },
+  },
+  {
+    name: 'devices_sign_out_question',
+    async reach(start) {
+      const { page, dashboard, token } = await start.loggedIn();
+      await start.tvSignIn({ phoneToken: token }, 'Living room TV');
+      const devices = await openDevices(page, dashboard);
+      await devices.signOutButton('Living room TV').click();
+      await devices.question('Sign out Living room TV?').waitFor();
+      return { page, mask: [page.getByText(/^signed in /).filter({ visible: true })] };
+    },
+  },
+  {
     name: 'subscriptions',
     async reach(start) {
       const { page, dashboard } = await start.loggedIn();
@@ -424,7 +472,19 @@ export function screenStatesSuite(label: string) {
           });
           assert.equal(added.status, 200);
         }
-        return { page, dashboard };
+        return { page, dashboard, token };
+      },
+      async tvSignIn(code, deviceName) {
+        if ('phoneToken' in code) {
+          await tvSignIn(suite.service, code.phoneToken, deviceName);
+          return;
+        }
+        const answer = await suite.service.api('/api/v1/auth/pin-login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ pin: code.pin, device_name: deviceName }),
+        });
+        assert.equal(answer.status, 200);
       },
     }),
   };

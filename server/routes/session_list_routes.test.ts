@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { seedAccount } from '../../testing/accounts';
-import { call } from '../../testing/requests';
+import { call, pinLoginAsTv } from '../../testing/requests';
 import { useTestService } from '../../testing/use_test_service';
 
 const service = useTestService();
@@ -29,16 +29,8 @@ async function loginFrom(email: string, password: string, userAgent: string): Pr
   return ((await response.json()) as { data: { token: string } }).data.token;
 }
 
-/** The TV's side: asks nothing of the account, only trades the code the phone shows. */
-async function tvLogin(phoneToken: string, body: Record<string, unknown> = {}, userAgent = 'curl/8.5.0') {
-  const pinAnswer = await call(service, 'GET', '/api/v1/auth/generate-pin-code', phoneToken);
-  const { pin } = ((await pinAnswer.json()) as { data: { pin: string } }).data;
-  return service.api('/api/v1/auth/pin-login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'User-Agent': userAgent },
-    body: JSON.stringify({ pin, ...body }),
-  });
-}
+const tvLogin = (phoneToken: string, body: Record<string, unknown> = {}, userAgent?: string) =>
+  pinLoginAsTv(service, phoneToken, body, userAgent);
 
 async function tvToken(phoneToken: string, body: Record<string, unknown> = {}, userAgent?: string) {
   const response = await tvLogin(phoneToken, body, userAgent);

@@ -14,6 +14,9 @@ const PLAIN_OPERATIONS: PlainOperation[] = [
   'RegisterRepo.signUp',
   'PlaylistRepo.getPlayListsInfo',
   'PlaylistRepo.postPlayListsInfo',
+  'SessionsRepo.getSessions',
+  'SessionsRepo.endSession',
+  'SessionsRepo.endOtherSessions',
 ];
 
 function textOf(operation: ServiceOperation, value: unknown): string {
@@ -40,6 +43,10 @@ describe('status texts', () => {
     ['PlaylistRepo.postPlayListsInfo', 500, 'Server Error: 500'],
     ['PlaylistRepo.postPlayListsInfo', 400, 'requestnot found: 400'],
     ['PlaylistRepo.postPlayListsInfo', 201, 'Error:please check your network connection: 201'],
+    ['SessionsRepo.getSessions', 500, 'Server Error: 500'],
+    ['SessionsRepo.getSessions', 401, 'Error:please check your network connection: 401'],
+    ['SessionsRepo.endSession', 404, 'error: 404'],
+    ['SessionsRepo.endOtherSessions', 401, 'error: 401'],
   ])('%s answered %i gives %p', (operation, code, text) => {
     expect(textOf(operation, code)).toBe(text);
   });

@@ -11,7 +11,10 @@ export type ServiceOperation =
   | 'RegisterRepo.signUp'
   | 'PlaylistRepo.deletPlayListsInfo'
   | 'PlaylistRepo.getPlayListsInfo'
-  | 'PlaylistRepo.postPlayListsInfo';
+  | 'PlaylistRepo.postPlayListsInfo'
+  | 'SessionsRepo.getSessions'
+  | 'SessionsRepo.endSession'
+  | 'SessionsRepo.endOtherSessions';
 
 /** What the delete text needs to name the playlist. */
 export interface DeleteDetails {
@@ -47,6 +50,10 @@ const STATUS_TEXTS: { readonly [Operation in ServiceOperation]: (code: number, i
   'PlaylistRepo.deletPlayListsInfo': (code, id) => `error: ${code} id:${id}`,
   'PlaylistRepo.getPlayListsInfo': listText,
   'PlaylistRepo.postPlayListsInfo': listText,
+  // The signed-in devices screen words its failures as the playlist screens do.
+  'SessionsRepo.getSessions': listText,
+  'SessionsRepo.endSession': (code) => `error: ${code}`,
+  'SessionsRepo.endOtherSessions': (code) => `error: ${code}`,
 };
 
 /**

@@ -10,8 +10,10 @@ import {
   AccountInfoModel,
   Customer,
 } from '@/ui/dashboard/accountSettings/account_info_model';
+import { Data as SessionData, SessionListModel } from '@/ui/dashboard/devices/session_list_model';
 import { Data as PlaylistData, PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { OTPModel, Data as OtpData } from '@/ui/dashboard/otp_screen/otp_model';
+import { PinStatusModel } from '@/ui/dashboard/otp_screen/pin_status_model';
 import { Data as LoginData, LoginModel, User } from '@/ui/login/login_model';
 
 type Check = (record: unknown) => void;
@@ -91,11 +93,33 @@ const checkPlaylists: Check = (record) => {
   }
 };
 
+const checkPinStatus: Check = (record) => {
+  if (!(record instanceof PinStatusModel)) fail('PinStatusModel');
+  if (!['waiting', 'used', 'expired', 'replaced'].includes(record.state)) fail('state');
+  optionalText(record.used_at, 'used_at');
+  if (record.device === undefined) return;
+  text(record.device.name, 'device.name');
+  text(record.device.kind, 'device.kind');
+};
+
+const checkSessions: Check = (record) => {
+  if (!(record instanceof SessionListModel)) fail('SessionListModel');
+  if (!Array.isArray(record.sessions)) fail('sessions');
+  for (const session of record.sessions) {
+    if (!(session instanceof SessionData)) fail('session');
+    for (const key of ['id', 'name', 'created_at', 'last_used_at'] as const) text(session[key], key);
+    if (session.kind !== 'app' && session.kind !== 'tv') fail('kind');
+    if (typeof session.current !== 'boolean') fail('current');
+  }
+};
+
 const readers: ReadonlyArray<readonly [string, (json: JsonObject) => unknown, Check]> = [
   ['LoginModel', LoginModel.fromJson, checkLogin],
   ['AccountInfoModel', AccountInfoModel.fromJson, checkAccount],
   ['OTPModel', OTPModel.fromJson, checkOtp],
   ['PlaylistModel', PlaylistModel.fromJson, checkPlaylists],
+  ['PinStatusModel', PinStatusModel.fromJson, checkPinStatus],
+  ['SessionListModel', SessionListModel.fromJson, checkSessions],
 ];
 
 // The keys the readers look for, so that generated answers reach their nested records; plus one
@@ -123,6 +147,12 @@ const KEYS = [
   'pin',
   'updated_at',
   'created_at',
+  'state',
+  'device',
+  'kind',
+  'used_at',
+  'last_used_at',
+  'current',
   'other',
 ] as const;
 
@@ -133,6 +163,8 @@ const { answer } = fc.letrec<{ value: JsonValue; answer: JsonObject; list: JsonV
   value: fc.oneof(
     { depthSize: 'small' },
     fc.jsonValue({ maxDepth: 2 }),
+    // The words that the PIN state and session readers accept, so that their records get read too.
+    fc.constantFrom('waiting', 'used', 'expired', 'replaced', 'app', 'tv'),
     tie('answer'),
     tie('list'),
     fc.constant(DEEP_ARRAYS),

@@ -1,4 +1,4 @@
-// The nine requests the app sends, as plain descriptions: where, with which headers, carrying what.
+// The requests the app sends, as plain descriptions: where, with which headers, carrying what.
 // Repositories hand them to ApiRepo; keeping them here keeps every path and header in one table.
 import { serviceUrl } from '@/config/service_url';
 import type { FormFields, HeaderMap } from '@/repositories/api_repo';
@@ -106,4 +106,28 @@ export function deletPlayListsInfoRequest(token: string, id: number): DeleteRequ
     address: serviceUrl(`${API}/providers/delete/${id}`),
     headers: writeHeaders(token),
   };
+}
+
+// Requests of the newer service; an older one answers them 404, and the app then offers nothing more.
+
+export function getPinStatusRequest(token: string): GetRequest {
+  return { method: 'GET', address: serviceUrl(`${API}/auth/pin-status`), headers: readHeaders(token) };
+}
+
+export function getSessionsRequest(token: string): GetRequest {
+  return { method: 'GET', address: serviceUrl(`${API}/sessions`), headers: readHeaders(token) };
+}
+
+/** Ends one session by its public id. */
+export function endSessionRequest(token: string, id: string): DeleteRequest {
+  return {
+    method: 'DELETE',
+    address: serviceUrl(`${API}/sessions/${encodeURIComponent(id)}`),
+    headers: writeHeaders(token),
+  };
+}
+
+/** Ends every session but the one whose token is sent. */
+export function endOtherSessionsRequest(token: string): DeleteRequest {
+  return { method: 'DELETE', address: serviceUrl(`${API}/sessions`), headers: writeHeaders(token) };
 }

@@ -15,7 +15,7 @@ function currentParams() {
 }
 
 describe('route table', () => {
-  it('holds the ten route names, spelt exactly, in order', () => {
+  it('holds the ten route names, spelt exactly, in order, then the signed-in devices', () => {
     expect([...new AppRouter().routes().keys()]).toEqual([
       '/',
       '/login',
@@ -27,6 +27,7 @@ describe('route table', () => {
       '/subscriptions',
       '/accountSettings',
       '/otp',
+      '/devices',
     ]);
   });
 

@@ -10,6 +10,7 @@ export const RouteNames = {
   subscriptions: '/subscriptions',
   accountSettings: '/accountSettings',
   otp: '/otp',
+  devices: '/devices',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

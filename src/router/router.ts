@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AccountSettings } from '@/ui/dashboard/accountSettings/account_settings';
 import { Dashboard } from '@/ui/dashboard/dashboard';
+import { DevicesUi } from '@/ui/dashboard/devices/devices_ui';
 import { ManagePlaylists } from '@/ui/dashboard/manage_playlist/manage_playlists';
 import { PlaylistAddUi } from '@/ui/dashboard/manage_playlist/playlist_add/playlist_add_ui';
 import { PlaylistEditUi } from '@/ui/dashboard/manage_playlist/playlist_edit/playlist_edit_ui';
@@ -27,6 +28,7 @@ export class AppRouter {
       [RouteNames.subscriptions, SubscriptionsUI],
       [RouteNames.accountSettings, AccountSettings],
       [RouteNames.otp, OtpScreen],
+      [RouteNames.devices, DevicesUi],
     ]);
   }
 }

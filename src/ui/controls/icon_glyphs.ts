@@ -4,7 +4,9 @@ export const iconGlyphs = {
   'account-circle': 0xe853,
   'arrow-back': 0xe5c4,
   'check-circle': 0xe86c,
+  'chevron-right': 0xe5cc,
   dashboard: 0xe871,
+  devices: 0xe1b1,
   edit: 0xe3c9,
   'edit-note': 0xe745,
   email: 0xe0be,
@@ -20,6 +22,7 @@ export const iconGlyphs = {
   'playlist-remove': 0xeb80,
   refresh: 0xe5d5,
   smartphone: 0xe32c,
+  tv: 0xe333,
   warning: 0xe002,
 } as const;
 

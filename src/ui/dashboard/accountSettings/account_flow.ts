@@ -1,11 +1,12 @@
 // What the account screen does, apart from drawing itself: fetching the account's details while the
-// screen is open, and the logout sequence.
+// screen is open, asking whether the service lists the signed-in devices, and the logout sequence.
 import { MessageLooks } from '@/dialogs/message_row';
 import { ResultDialog } from '@/dialogs/result_dialog';
 import { showStackMessage as showAppMessage } from '@/dialogs/stack_message_store';
 import { PrefsRepository } from '@/repositories/prefs_repo';
 import { popToBottom, popUntilNamed, routeStack } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
+import { SessionsRepo } from '@/ui/dashboard/devices/sessions_repo';
 import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { sessionToken } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
@@ -13,6 +14,7 @@ import { LoginRepo } from '@/ui/login/login_repo';
 import { AccountInfoRepo } from './account_info_repo';
 import type { AccountCubit } from './cubit/account_cubit';
 import { AccountStateError, AccountStateHasData } from './cubit/account_state';
+import { DevicesOfferCubit } from './cubit/devices_offer_cubit';
 
 /** This screen's messages always report a failure. */
 function showStackMessage(text: string): void {
@@ -40,16 +42,41 @@ export interface AccountFlowParts {
 
 export class AccountFlow {
   private open = false;
+  /** This visit's own: whether to show the "Signed-in devices" button. */
+  readonly devicesOffer = new DevicesOfferCubit();
 
   constructor(private readonly parts: AccountFlowParts) {}
 
-  /** The screen is on show: fetch the details. Returns what to call when it goes. */
+  /** The screen is on show: fetch the details, and ask about the devices. Returns what to call when it goes. */
   opened(): () => void {
     this.open = true;
-    this.requestAccountSettings();
+    this.refresh();
     return () => {
       this.open = false;
     };
+  }
+
+  /** A pull-down (or the web's refresh button): the details and the devices question again. */
+  refresh(): void {
+    this.requestAccountSettings();
+    this.checkDevicesOffer();
+  }
+
+  /**
+   * Offers the devices screen once the service lists the sessions. Any failure, a 404 from a service
+   * without the request among them, withdraws the offer; the answer that arrives last decides.
+   */
+  checkDevicesOffer(): void {
+    const token = sessionToken(this.parts.readLoginCubit());
+    if (token === undefined) return;
+    const offer = (offered: boolean) => {
+      if (this.open) this.devicesOffer.emit(offered);
+    };
+    void new SessionsRepo().getSessions(
+      token,
+      () => offer(false),
+      () => offer(true),
+    );
   }
 
   requestAccountSettings(): void {

@@ -218,6 +218,64 @@ async function closedPortOrigin(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
+describe('the signed-in devices button', () => {
+  const SESSIONS_PATH = '/api/v1/sessions';
+  const devicesButton = () => screen.queryByRole('button', { name: 'Signed-in devices' });
+
+  it('shows below the four cards when the service lists the sessions, and opens the devices screen', async () => {
+    useService(dev.url);
+    await openAccountScreen(await loginToken());
+    const button = await screen.findByRole('button', { name: 'Signed-in devices' }, wait);
+    expect(cardTexts()).toEqual(['Test User', 'user@example.com', '555', 'Main St']);
+    // Between the details and "Logout", which floats at the foot.
+    type Node = ReturnType<typeof screen.getByTestId>;
+    const inTreeOrder = screen.root
+      .findAll(
+        (node: Node) =>
+          typeof node.type === 'string' && ['custom-card', 'devices-button'].includes(node.props.testID),
+      )
+      .map((node: Node) => node.props.testID);
+    expect(inTreeOrder).toEqual([
+      'custom-card',
+      'custom-card',
+      'custom-card',
+      'custom-card',
+      'devices-button',
+    ]);
+    await act(async () => fireEvent.press(button));
+    expect(stackNames()).toEqual(['/', '/accountSettings', '/devices']);
+  });
+
+  it.each<[string, number, string]>([
+    ['does not know the request (404)', 404, '{"message":"no such path"}'],
+    ['fails the request (500)', 500, '{}'],
+    ['answers a list the app cannot read', 200, '{"data":{}}'],
+  ])('is not shown when the service %s, and the screen is as it always was', async (_case, status, body) => {
+    useService(scripted.origin);
+    scripted.answer(ME_PATH, { status: 200, body: customerAnswer({ id: 5, name: 'Ann' }) });
+    scripted.answer(SESSIONS_PATH, { status, body });
+    await openAccountScreen('session-token');
+    await screen.findByText('Ann', {}, wait);
+    await waitFor(() => expect(sentTo(SESSIONS_PATH)).toHaveLength(1), wait);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(devicesButton()).toBeNull();
+    expect(cardTexts()).toEqual(['Ann', '', '', '']);
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+
+  it('is checked again by a pull-down', async () => {
+    useService(scripted.origin);
+    scripted.answer(ME_PATH, { status: 200, body: customerAnswer({ id: 5, name: 'Ann' }) });
+    scripted.answer(SESSIONS_PATH, { status: 500, body: '{}' });
+    await openAccountScreen('session-token');
+    await waitFor(() => expect(sentTo(SESSIONS_PATH)).toHaveLength(1), wait);
+    scripted.answer(SESSIONS_PATH, { status: 200, body: '{"data":[]}' });
+    await pullDown();
+    expect(await screen.findByRole('button', { name: 'Signed-in devices' }, wait)).toBeTruthy();
+    expect(sentTo(SESSIONS_PATH)[1].headers).toMatchObject({ authorization: 'Bearer session-token' });
+  });
+});
+
 describe('logout', () => {
   it.each([
     ['a start with a stored token (dashboard on "/")', 'stored'],

@@ -9,6 +9,8 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { pushNamed } from '@/router/navigation';
+import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
 import { Spinner } from '@/ui/controls/spinner';
@@ -19,10 +21,11 @@ import { TitleBar, TitleBarAction } from '@/ui/shared/title_bar';
 import { AccountFlow } from './account_flow';
 import { useAccountCubit } from './cubit/account_cubit';
 import { type AccountState, AccountStateError, AccountStateHasData } from './cubit/account_state';
+import { DevicesButton } from './devices_button';
 
 const TITLE_BAR_HEIGHT = 56;
 
-function AccountDetails({ state }: { state: AccountState }) {
+function AccountDetails({ state, devicesOffered }: { state: AccountState; devicesOffered: boolean }) {
   if (state instanceof AccountStateHasData) {
     const customer = state.model.data?.customer;
     return (
@@ -31,6 +34,7 @@ function AccountDetails({ state }: { state: AccountState }) {
         <CustomCard icon="email" text={customer?.email ?? ''} />
         <CustomCard icon="phone" text={customer?.phone ?? ''} />
         <CustomCard icon="location-city" text={customer?.address ?? ''} />
+        {devicesOffered ? <DevicesButton onPress={() => pushNamed(RouteNames.devices)} /> : null}
       </View>
     );
   }
@@ -59,19 +63,21 @@ export function AccountSettings() {
   const [refreshing, setRefreshing] = useState(false);
   const [flow] = useState(() => new AccountFlow({ readLoginCubit, accountCubit }));
 
+  const devicesOffered = useCubitState(flow.devicesOffer);
+
   useEffect(() => flow.opened(), [flow]);
 
   const onRefresh = () => {
     // The indicator only lasts until the request is on its way; the answer changes the content.
     setRefreshing(true);
-    flow.requestAccountSettings();
+    flow.refresh();
     void Promise.resolve().then(() => setRefreshing(false));
   };
 
   // A browser has no pull-down gesture.
   const refreshAction =
     Platform.OS === 'web' ? (
-      <TitleBarAction icon="refresh" label="Refresh" onPress={() => flow.requestAccountSettings()} />
+      <TitleBarAction icon="refresh" label="Refresh" onPress={() => flow.refresh()} />
     ) : undefined;
 
   return (
@@ -85,7 +91,7 @@ export function AccountSettings() {
         testID="account-scroll"
       >
         <View style={{ height: height - insets.top - TITLE_BAR_HEIGHT }}>
-          <AccountDetails state={state} />
+          <AccountDetails state={state} devicesOffered={devicesOffered} />
         </View>
       </ScrollView>
       <CompactActionButton label="Logout" icon="logout" onPress={() => void flow.logout()} />

@@ -4,7 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { MessageLooks } from '@/dialogs/message_row';
 import { Palette } from '@/themes/colors';
+import { Icon } from '@/ui/controls/icon';
 import { ElapsedArc } from './elapsed_arc';
 
 const STROKE_WIDTH = 10;
@@ -33,7 +35,7 @@ function RemainingLabel({ progress, durationMs }: { progress: Animated.Value; du
 }
 
 /** The red ring whose elapsed share is painted over in near-white, clockwise from the top. */
-function Ring({ progress, size }: { progress: Animated.Value; size: number }) {
+function Ring({ progress, size, complete }: { progress: Animated.Value; size: number; complete: boolean }) {
   const radius = Math.max(size - STROKE_WIDTH, 0) / 2;
   const centre = size / 2;
   return (
@@ -46,28 +48,40 @@ function Ring({ progress, size }: { progress: Animated.Value; size: number }) {
         strokeWidth={STROKE_WIDTH}
         fill="none"
       />
-      <ElapsedArc
-        progress={progress}
-        centre={centre}
-        radius={radius}
-        strokeWidth={STROKE_WIDTH}
-        color={Palette.countdownElapsed}
-      />
+      {complete ? null : (
+        <ElapsedArc
+          progress={progress}
+          centre={centre}
+          radius={radius}
+          strokeWidth={STROKE_WIDTH}
+          color={Palette.countdownElapsed}
+        />
+      )}
     </Svg>
   );
 }
 
 /**
  * A countdown that starts when shown and calls `onEnd` once when `durationMs` have run out. It fills
- * the space its parent gives it and stays square.
+ * the space its parent gives it and stays square. Once `complete`, it stops for good: the whole ring
+ * is drawn and a check mark takes the place of the seconds.
  */
-export function CountdownRing({ durationMs, onEnd }: { durationMs: number; onEnd: () => void }) {
+export function CountdownRing({
+  durationMs,
+  onEnd,
+  complete = false,
+}: {
+  durationMs: number;
+  onEnd: () => void;
+  complete?: boolean;
+}) {
   const progress = useRef(new Animated.Value(0)).current;
   const [size, setSize] = useState(0);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
   useEffect(() => {
+    if (complete) return undefined;
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: durationMs,
@@ -79,7 +93,7 @@ export function CountdownRing({ durationMs, onEnd }: { durationMs: number; onEnd
       if (finished) onEndRef.current();
     });
     return () => animation.stop();
-  }, [progress, durationMs]);
+  }, [progress, durationMs, complete]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -88,10 +102,22 @@ export function CountdownRing({ durationMs, onEnd }: { durationMs: number; onEnd
 
   return (
     <View style={styles.area} onLayout={onLayout} testID="countdown">
-      {size > 0 ? <Ring progress={progress} size={size} /> : null}
+      {size > 0 ? <Ring progress={progress} size={size} complete={complete} /> : null}
       <View style={styles.centre} pointerEvents="none">
-        <RemainingLabel progress={progress} durationMs={durationMs} />
-        <Text style={styles.caption}>Wil expire in:</Text>
+        {complete ? (
+          <Icon
+            name={MessageLooks.success.icon}
+            size={56}
+            color={MessageLooks.success.color}
+            accessibilityLabel="TV signed in"
+            testID="countdown-complete"
+          />
+        ) : (
+          <>
+            <RemainingLabel progress={progress} durationMs={durationMs} />
+            <Text style={styles.caption}>Wil expire in:</Text>
+          </>
+        )}
       </View>
     </View>
   );

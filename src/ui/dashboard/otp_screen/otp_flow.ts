@@ -1,10 +1,21 @@
-// What the TV code screen does, apart from drawing itself: the press of "Request OTP" and the end of a
-// shown code's minute.
+// What the TV code screen does, apart from drawing itself: the press of "Request OTP", the watch for
+// the TV's sign-in while a code is shown, and the end of a shown code's minute.
+import { MessageLooks } from '@/dialogs/message_row';
+import { showStackMessage } from '@/dialogs/stack_message_store';
 import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { sessionToken } from '@/ui/login/cubit/login_cubit';
 import type { OtpCubit } from './cubit/otp_cubit';
-import { OtpInitial, OtpLoading, OtpStateError, OtpStateHasCode } from './cubit/otp_state';
+import {
+  OtpInitial,
+  OtpLoading,
+  type OtpState,
+  OtpStateError,
+  OtpStateHasCode,
+  OtpStateTvSignedIn,
+} from './cubit/otp_state';
+import { OTP_LIFETIME_MS } from './otp_lifetime';
 import { OTPRepo } from './otp_repo';
+import { watchPinStatus } from './pin_status_watch';
 
 export interface OtpFlowParts {
   /** The screen's own container, made for this visit and closed when the screen goes. */
@@ -31,6 +42,30 @@ export class OtpFlow {
         if (!cubit.isClosed) cubit.emit(new OtpStateHasCode(model));
       },
     );
+  }
+
+  /**
+   * The screen shows `state`. While that is a code, watches whether a TV signs in with it; returns the
+   * end of the watch, for when the state gives way (the countdown ran out, the TV is in) or the screen goes.
+   */
+  stateShown(state: OtpState): (() => void) | undefined {
+    if (!(state instanceof OtpStateHasCode) || state instanceof OtpStateTvSignedIn) return undefined;
+    const token = sessionToken(this.parts.readLoginCubit());
+    if (token === undefined) return undefined;
+    return watchPinStatus({
+      token,
+      deadline: Date.now() + OTP_LIFETIME_MS,
+      onUsed: (deviceName) => this.tvSignedIn(state, deviceName),
+    });
+  }
+
+  /** The TV used the code of `shown`: the signed-in state, named at the foot of the screen. */
+  tvSignedIn(shown: OtpStateHasCode, deviceName: string): void {
+    const { cubit } = this.parts;
+    // A code that has already gone (countdown over, screen closed) is not brought back.
+    if (cubit.isClosed || cubit.state !== shown) return;
+    cubit.emit(new OtpStateTvSignedIn(shown.model, deviceName));
+    showStackMessage(MessageLooks.success.color, MessageLooks.success.icon, `TV signed in: ${deviceName}`);
   }
 
   /** The countdown of `shown` ran out: back to the request, unless a newer state took its place. */

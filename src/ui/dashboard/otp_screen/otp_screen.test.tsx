@@ -2,6 +2,8 @@ import { seedAccount, testAccount } from '@testing/accounts';
 import { useDevService, useScriptedService } from '@testing/jest_services';
 import { gate } from '@testing/scripted_service';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MessageLooks } from '@/dialogs/message_row';
+import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
@@ -59,6 +61,34 @@ describe('against the development service', () => {
     expect(screen.queryByRole('button', { name: 'Request OTP' })).toBeNull();
     expect((await pinLogin(pin)).status).toBe(200);
     expect((await pinLogin(pin)).status).toBe(401);
+  });
+
+  it('names the TV at the foot of the screen once it signs in; the ring stands whole and the countdown stops', async () => {
+    await openOtpScreen(token);
+    await pressRequest();
+    await screen.findByText('YOUR LOGIN OTP IS');
+    const pin = screen.getByTestId('otp-pin').props.children as string;
+    const tv = await dev.api('/api/v1/auth/pin-login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pin, device_name: 'Living room TV' }),
+    });
+    expect(tv.status).toBe(200);
+    // The screen asks every 2 s.
+    await waitFor(() => expect(stackMessages.current?.text).toBe('TV signed in: Living room TV'), {
+      timeout: 5000,
+    });
+    expect(stackMessages.current).toMatchObject({
+      color: MessageLooks.success.color,
+      icon: MessageLooks.success.icon,
+    });
+    expect(screen.getByTestId('countdown-complete')).toBeTruthy();
+    expect(screen.queryByText(/^\d+s$/)).toBeNull();
+    expect(screen.queryByText('Wil expire in:')).toBeNull();
+    // The code stays in view, and the button does not come back.
+    expect(screen.getByText('YOUR LOGIN OTP IS')).toBeTruthy();
+    expect(screen.getByText(pin)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Request OTP' })).toBeNull();
   });
 
   it('starts every visit afresh, without the earlier code', async () => {

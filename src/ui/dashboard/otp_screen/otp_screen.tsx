@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
@@ -10,11 +10,17 @@ import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { MainActionButton } from '@/ui/shared/main_action_button';
 import { CountdownRing } from './countdown_ring';
 import { OtpCubit, OtpCubitContext, useOtpCubit } from './cubit/otp_cubit';
-import { OtpLoading, type OtpState, OtpStateError, OtpStateHasCode } from './cubit/otp_state';
+import {
+  OtpLoading,
+  type OtpState,
+  OtpStateError,
+  OtpStateHasCode,
+  OtpStateTvSignedIn,
+} from './cubit/otp_state';
 import { OtpFlow } from './otp_flow';
+import { OTP_LIFETIME_MS } from './otp_lifetime';
 
-/** How long a PIN code may be used, as the service grants it. */
-export const OTP_LIFETIME_MS = 60_000;
+export { OTP_LIFETIME_MS } from './otp_lifetime';
 
 const otpPicture = require('@/../assets/otp.png');
 
@@ -49,8 +55,8 @@ function RequestCodeButton({ onPress }: { onPress: () => void }) {
   return <MainActionButton label="Request OTP" look="red" onPress={onPress} />;
 }
 
-function CodewithTimer({ onEnd }: { onEnd: () => void }) {
-  return <CountdownRing durationMs={OTP_LIFETIME_MS} onEnd={onEnd} />;
+function CodewithTimer({ onEnd, signedIn = false }: { onEnd: () => void; signedIn?: boolean }) {
+  return <CountdownRing durationMs={OTP_LIFETIME_MS} onEnd={onEnd} complete={signedIn} />;
 }
 
 function OtpContent() {
@@ -59,6 +65,8 @@ function OtpContent() {
   const cubit = readOtpCubit();
   const state = useCubitState(cubit);
   const [flow] = useState(() => new OtpFlow({ cubit, readLoginCubit }));
+
+  useEffect(() => flow.stateShown(state), [flow, state]);
 
   return (
     <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical={false}>
@@ -69,7 +77,10 @@ function OtpContent() {
       </View>
       <View style={styles.codeArea}>
         {state instanceof OtpStateHasCode ? (
-          <OtpScreen.codewithTimer onEnd={() => flow.codeExpired(state)} />
+          <OtpScreen.codewithTimer
+            onEnd={() => flow.codeExpired(state)}
+            signedIn={state instanceof OtpStateTvSignedIn}
+          />
         ) : (
           <View style={styles.requestColumn}>
             {state instanceof OtpStateError ? <Text style={styles.error}>{state.message}</Text> : null}

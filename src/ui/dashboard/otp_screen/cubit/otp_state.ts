@@ -22,3 +22,13 @@ export class OtpStateError extends OtpState {
     super();
   }
 }
+
+/** The TV signed in with the code on show: the code stays, the countdown has stopped. */
+export class OtpStateTvSignedIn extends OtpStateHasCode {
+  constructor(
+    model: OTPModel,
+    readonly deviceName: string,
+  ) {
+    super(model);
+  }
+}

@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '@/themes/colors';
+import { Icon, type IconName } from '@/ui/controls/icon';
+import { lastUsedLine, signedInLine } from './device_times';
+import type { Data, SessionKind } from './session_list_model';
+
+const KIND_ICONS: Record<SessionKind, IconName> = { app: 'smartphone', tv: 'tv' };
+const KIND_NAMES: Record<SessionKind, string> = { app: 'Phone or browser', tv: 'TV' };
+
+/** One signed-in device: what it is, when it signed in and was last used, and its sign-out. */
+export function DeviceRow({
+  session,
+  nowMs,
+  onSignOut,
+}: {
+  session: Data;
+  nowMs: number;
+  onSignOut: (session: Data) => void;
+}) {
+  return (
+    <View style={styles.row} testID="device-row">
+      <Icon
+        name={KIND_ICONS[session.kind]}
+        size={28}
+        color={Palette.black}
+        style={styles.icon}
+        accessibilityRole="image"
+        accessibilityLabel={KIND_NAMES[session.kind]}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {session.name}
+        </Text>
+        <Text style={styles.line}>{signedInLine(session.created_at)}</Text>
+        <Text style={styles.line}>{lastUsedLine(session.last_used_at, nowMs)}</Text>
+      </View>
+      {session.current ? (
+        <Text style={styles.current}>This device</Text>
+      ) : (
+        <Pressable
+          onPress={() => onSignOut(session)}
+          accessibilityRole="button"
+          // Every row has one: the name tells a screen reader's user which device goes.
+          accessibilityLabel={`Sign out ${session.name}`}
+          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        >
+          <Text style={styles.signOutLabel}>Sign out</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: Palette.listTile,
+    marginHorizontal: 12,
+    marginTop: 9,
+  },
+  icon: { marginRight: 16 },
+  texts: { flex: 1 },
+  name: { fontSize: 16, lineHeight: 24, fontWeight: '500', color: Palette.black },
+  line: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.6)' },
+  current: { fontSize: 14, fontWeight: '500', color: Palette.black, marginLeft: 12 },
+  signOut: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  // The darker red: the lighter one is too faint on the grey tile to read.
+  signOutLabel: { fontSize: 14, fontWeight: '500', color: Palette.darkRed },
+});

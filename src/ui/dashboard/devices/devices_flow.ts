@@ -1,0 +1,94 @@
+import { MessageLooks } from '@/dialogs/message_row';
+import { ResultDialog } from '@/dialogs/result_dialog';
+import { showStackMessage } from '@/dialogs/stack_message_store';
+import { popUntilNamed, routeStack } from '@/router/navigation';
+import { RouteNames } from '@/router/route_names';
+import { type LoginCubit, sessionToken } from '@/ui/login/cubit/login_cubit';
+import { type DevicesCubit, publishUnlessClosed } from './cubit/devices_cubit';
+import { DevicesStateError, DevicesStateHasData } from './cubit/devices_state';
+import type { Data } from './session_list_model';
+import { SessionsRepo } from './sessions_repo';
+
+export const DEVICE_SIGNED_OUT = 'Device signed out successfully';
+export const OTHER_DEVICES_SIGNED_OUT = 'Other devices signed out successfully';
+export const SIGN_OUT_OTHERS_QUESTION = 'Sign out all other devices?';
+
+export function signOutQuestion(session: Data): string {
+  return `Sign out ${session.name}?`;
+}
+
+/**
+ * Fetches the list into `cubit`; completes once its outcome is published. Publishes no loading state,
+ * so the screen keeps what it shows meanwhile. Without a session it sends nothing.
+ */
+export async function refreshDevices(loginCubit: LoginCubit, cubit: DevicesCubit): Promise<void> {
+  const token = sessionToken(loginCubit);
+  if (token === undefined) return;
+  await new SessionsRepo().getSessions(
+    token,
+    (message) => publishUnlessClosed(cubit, new DevicesStateError(message)),
+    (model) => publishUnlessClosed(cubit, new DevicesStateHasData(model)),
+  );
+}
+
+type Ending = (
+  repo: SessionsRepo,
+  token: string,
+  failure: (message: string) => void,
+  success: () => void,
+) => Promise<void>;
+
+/** Back to the devices screen, which closes the loading dialog; a user who already left is left alone. */
+function closeDialog(): void {
+  if (routeStack().includes(RouteNames.devices)) popUntilNamed(RouteNames.devices);
+}
+
+/** Asks first; then, under the loading dialog, ends the sessions and shows the list as it now is. */
+async function confirmAndEnd(
+  loginCubit: LoginCubit,
+  cubit: DevicesCubit,
+  question: string,
+  doneText: string,
+  end: Ending,
+): Promise<void> {
+  const confirmed = await new ResultDialog().showResultDialog(question);
+  if (!confirmed || cubit.isClosed) return;
+  const token = sessionToken(loginCubit);
+  if (token === undefined) return;
+  void new ResultDialog().showLoadingDialog();
+  await end(
+    new SessionsRepo(),
+    token,
+    (message) => {
+      showStackMessage(MessageLooks.failure.color, MessageLooks.failure.icon, message);
+      closeDialog();
+    },
+    () => {
+      // The dialog stays until the new list is in, so the ended device never shows as still there.
+      void refreshDevices(loginCubit, cubit).then(() => {
+        showStackMessage(MessageLooks.success.color, MessageLooks.success.icon, doneText);
+        closeDialog();
+      });
+    },
+  );
+}
+
+export function signOutDevice(loginCubit: LoginCubit, cubit: DevicesCubit, session: Data): Promise<void> {
+  return confirmAndEnd(
+    loginCubit,
+    cubit,
+    signOutQuestion(session),
+    DEVICE_SIGNED_OUT,
+    (repo, token, failure, success) => repo.endSession(token, session.id, failure, success),
+  );
+}
+
+export function signOutOtherDevices(loginCubit: LoginCubit, cubit: DevicesCubit): Promise<void> {
+  return confirmAndEnd(
+    loginCubit,
+    cubit,
+    SIGN_OUT_OTHERS_QUESTION,
+    OTHER_DEVICES_SIGNED_OUT,
+    (repo, token, failure, success) => repo.endOtherSessions(token, failure, success),
+  );
+}

@@ -1,0 +1,27 @@
+import type { JsonObject } from '@/extensions/json';
+import { ApiRepo } from '@/repositories/api_repo';
+import { getPinStatusRequest } from '@/repositories/service_requests';
+import { PinStatusModel } from './pin_status_model';
+
+/** Why no PIN state came: the service does not know the request (404), or anything else went wrong. */
+export type PinStatusFailure = 'notOffered' | 'failed';
+
+/** Asks the service what became of the latest PIN code of this session. */
+export class PinStatusRepo {
+  private readonly api = new ApiRepo();
+
+  /** Runs exactly one of the callbacks, then completes. */
+  getPinStatus(
+    token: string,
+    failure: (reason: PinStatusFailure) => void,
+    success: (model: PinStatusModel) => void,
+  ): Promise<void> {
+    const request = getPinStatusRequest(token);
+    return this.api.get(
+      request.address,
+      request.headers,
+      (value) => failure(value === 404 ? 'notOffered' : 'failed'),
+      (json) => success(PinStatusModel.fromJson(json as JsonObject)),
+    );
+  }
+}
