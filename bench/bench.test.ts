@@ -124,6 +124,8 @@ describe('every benchmark at its smallest size', () => {
         'Long list',
         'Long list',
         'Long list',
+        'Long list',
+        'Screen open',
         'Scrolling',
         'Countdown',
         'Service',
@@ -131,14 +133,16 @@ describe('every benchmark at its smallest size', () => {
         'Request overhead',
       ],
     );
-    for (const row of rows)
+    // At one and two playlists the growth is noise: only its two sides are asked for.
+    for (const row of rows.filter((entry) => !entry.figure.startsWith('growth')))
       assert.ok(Number.isFinite(row.ratio) && row.ratio > 0, `${row.figure}: ${row.ratio}`);
     const table = markdownTable(rows);
     assert.equal(table.split('\n').length, rows.length + 2);
   });
 
   it('saw the app do its work while it measured', () => {
-    const { bundle, startup, slowStartup, list, scrolling, countdown, flood, overhead } = figures;
+    const { bundle, startup, slowStartup, list, growth, screen, scrolling, countdown, flood, overhead } =
+      figures;
     assert.ok(bundle && bundle.appGzipBytes > 0 && bundle.referenceGzipBytes > 0);
     // Over the throttled network every byte of the bundle takes its time: the first paint comes later.
     for (const side of ['app', 'reference'] as const) {
@@ -151,6 +155,12 @@ describe('every benchmark at its smallest size', () => {
       [1, 2],
     );
     for (const size of list?.sizes ?? []) assert.ok(size.median.firstRowMs > 0 && size.median.domNodes > 0);
+    for (const side of [growth?.fewest, growth?.most]) {
+      if (side === undefined) throw new Error('the growth has no side');
+      assert.ok(side.app.every((ms) => ms > 0) && side.bare.every((ms) => ms > 0));
+      assert.equal(side.app.length + side.bare.length, 2);
+    }
+    assert.ok(screen && screen.appMs > 0 && screen.referenceMs > 0 && screen.ratio > 0);
     assert.ok(scrolling && scrolling.idleFrames > 0 && scrolling.scrollFrames > 0);
     assert.ok(countdown && countdown.idleFrames > 0 && countdown.countdownFrames > 0);
     assert.ok(flood && flood.hashThreads >= 1 && flood.loginsPerSecond > 0 && flood.hashMs > 0);

@@ -24,7 +24,8 @@ export function benchSection(results: SavedResults, notes: string): string {
   return [
     start,
     '`npm run bench` builds the app and a reference app (`bench/reference/`: an Expo app with a React Navigation',
-    'native stack and one screen with one text, from the same lockfile), runs every benchmark and prints this',
+    'native stack, a first screen with one text and a button that pushes a second screen with one text, from the',
+    'same lockfile), runs every benchmark and prints this',
     'table; the figures land in `bench/results.json`. Every figure is a ratio of two things measured side by side',
     `in one run. Options: \`--runs N\`, \`--only ${benchmarkNames.join(',')}\`,`,
     '`--list-sizes 10,100`, `--app-web-root DIR`; a run with options writes into `bench/.out/` instead.',

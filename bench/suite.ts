@@ -3,8 +3,10 @@ import { launchBrowser } from '../e2e/support/browser';
 import { newAccount, register } from '../testing/accounts';
 import { type BundleFigures, measureBundle } from './bundle_size';
 import { type CountdownFigures, measureCountdown } from './countdown';
+import { type ListGrowthFigures, measureListGrowth } from './list_growth';
 import { type LongListFigures, measureLongList } from './long_list';
 import { measureRequestOverhead, type OverheadFigures } from './request_overhead';
+import { measureScreenOpen, type ScreenOpenFigures } from './screen_open';
 import { measureScrolling, type ScrollingFigures } from './scrolling';
 import { type FloodFigures, measureServiceFlood } from './service_flood';
 import { measureSlowNetworkStartup } from './slow_network_startup';
@@ -19,6 +21,8 @@ export const benchmarkNames = [
   'startup',
   'slow-startup',
   'list',
+  'growth',
+  'screen',
   'scrolling',
   'countdown',
   'flood',
@@ -69,6 +73,8 @@ export interface SuiteFigures {
   startup?: StartupFigures;
   slowStartup?: StartupFigures;
   list?: LongListFigures;
+  growth?: ListGrowthFigures;
+  screen?: ScreenOpenFigures;
   scrolling?: ScrollingFigures;
   countdown?: CountdownFigures;
   flood?: FloodFigures;
@@ -79,6 +85,8 @@ const browserBenchmarks: readonly BenchmarkName[] = [
   'startup',
   'slow-startup',
   'list',
+  'growth',
+  'screen',
   'scrolling',
   'countdown',
 ];
@@ -89,7 +97,7 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
   const wanted = (name: BenchmarkName) => options.only.has(name);
   const figures: SuiteFigures = {};
   const needsApp = wanted('bundle') || browserBenchmarks.some(wanted);
-  const needsReference = wanted('bundle') || wanted('startup') || wanted('slow-startup');
+  const needsReference = wanted('bundle') || wanted('startup') || wanted('slow-startup') || wanted('screen');
   const appRoot = options.appWebRoot ?? join(outRoot, 'app');
   const referenceRoot = options.referenceWebRoot ?? join(outRoot, 'reference');
 
@@ -146,13 +154,24 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
           await reference.close();
         }
       }
-      if (wanted('list') || wanted('scrolling') || wanted('countdown')) {
+      if (
+        ['list', 'growth', 'screen', 'scrolling', 'countdown'].some((name) => wanted(name as BenchmarkName))
+      ) {
         const app = await serveWebRoot(appRoot);
         try {
           const listSizes = wanted('list') ? options.listSizes : [];
+          const fewest = options.listSizes[0];
           const largest = options.listSizes[options.listSizes.length - 1];
+          const extremes = [
+            ...(wanted('growth') ? [fewest, largest] : []),
+            ...(wanted('screen') ? [fewest] : []),
+          ];
           const seeded = new Map<number, PlaylistOwner>();
-          for (const size of new Set([...listSizes, ...(wanted('scrolling') ? [largest] : [])])) {
+          for (const size of new Set([
+            ...listSizes,
+            ...extremes,
+            ...(wanted('scrolling') ? [largest] : []),
+          ])) {
             log(`seeding an account with ${size} playlists`);
             seeded.set(size, await seedPlaylistOwner(app.url, newAccount(), size));
           }
@@ -160,6 +179,32 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
             log('long list');
             const accounts = listSizes.map((size) => seeded.get(size) as PlaylistOwner);
             figures.list = await measureLongList(browser, app.url, accounts, listSizes, options.runs);
+          }
+          if (wanted('growth')) {
+            log('list growth against a bare fetch');
+            figures.growth = await measureListGrowth(
+              browser,
+              app.url,
+              { playlists: fewest, owner: seeded.get(fewest) as PlaylistOwner },
+              { playlists: largest, owner: seeded.get(largest) as PlaylistOwner },
+              options.runs,
+            );
+          }
+          if (wanted('screen')) {
+            log('screen open');
+            const reference = await serveWebRoot(referenceRoot);
+            try {
+              figures.screen = await measureScreenOpen(
+                browser,
+                app.url,
+                seeded.get(fewest) as PlaylistOwner,
+                fewest,
+                reference.url,
+                options.runs,
+              );
+            } finally {
+              await reference.close();
+            }
           }
           if (wanted('scrolling')) {
             log('scrolling');

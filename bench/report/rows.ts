@@ -9,7 +9,8 @@ const count = (value: number) => value.toLocaleString('en-US', { maximumFraction
 /** One row per figure with a goal, in the order of the benchmarks. */
 export function resultRows(figures: SuiteFigures): Row[] {
   const rows: Row[] = [];
-  const { bundle, startup, slowStartup, list, scrolling, countdown, flood, overhead } = figures;
+  const { bundle, startup, slowStartup, list, growth, screen, scrolling, countdown, flood, overhead } =
+    figures;
   if (bundle) {
     rows.push({
       benchmark: 'Bundle',
@@ -17,7 +18,7 @@ export function resultRows(figures: SuiteFigures): Row[] {
       sides: `${kib(bundle.appGzipBytes)} ÷ ${kib(bundle.referenceGzipBytes)}`,
       ratio: bundle.ratio,
       direction: 'at most',
-      goal: 1.4,
+      goal: 1.25,
     });
   }
   if (startup) {
@@ -36,7 +37,7 @@ export function resultRows(figures: SuiteFigures): Row[] {
         sides: `${ms(startup.app.firstContentfulPaintMs)} ÷ ${ms(startup.reference.firstContentfulPaintMs)}`,
         ratio: startup.firstContentfulPaintRatio,
         direction: 'at most',
-        goal: 1.3,
+        goal: 1.2,
       },
     );
   }
@@ -90,6 +91,26 @@ export function resultRows(figures: SuiteFigures): Row[] {
         goal: 2.0,
       },
     );
+  }
+  if (growth) {
+    rows.push({
+      benchmark: 'Long list',
+      figure: `growth ${count(growth.fewest.playlists)} → ${count(growth.most.playlists)}: app ÷ bare fetch + JSON.parse`,
+      sides: `${ms(growth.appGrowthMs)} ÷ ${ms(growth.bareGrowthMs)}`,
+      ratio: growth.ratio,
+      direction: 'at most',
+      goal: 1.1,
+    });
+  }
+  if (screen) {
+    rows.push({
+      benchmark: 'Screen open',
+      figure: `tap to first row (${count(screen.playlists)} playlists) ÷ reference's second screen`,
+      sides: `${ms(screen.appMs)} ÷ ${ms(screen.referenceMs)}`,
+      ratio: screen.ratio,
+      direction: 'at most',
+      goal: 1.5,
+    });
   }
   if (scrolling) {
     rows.push({
