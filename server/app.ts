@@ -62,7 +62,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   app.addHook('onClose', async () => {
     db.close();
   });
-  boundConnections(app.server, limits);
+  boundConnections(app.server, limits, options.trustProxy !== undefined && options.trustProxy.length > 0);
 
   try {
     const context = createServiceContext(db, options.hashCost ?? defaultHashCost, options.now ?? Date.now);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 import { afterEach, describe, it } from 'node:test';
+import { fromAddress } from '../../testing/requests';
 import { type InProcessService, startTempService } from '../../testing/service';
 import { defaultConnectionLimits } from './connection_limits';
 
@@ -21,9 +22,9 @@ interface SlowClient {
   readonly closed: Promise<string>;
 }
 
-function slowClient(url: string, start: string, trickle: string): SlowClient {
+function slowClient(url: string, start: string, trickle: string, localAddress?: string): SlowClient {
   const { hostname, port } = new URL(url);
-  const socket = connect({ host: hostname, port: Number(port) });
+  const socket = connect({ host: hostname, port: Number(port), localAddress });
   sockets.push(socket);
   let received = '';
   socket.on('data', (chunk) => {
@@ -49,8 +50,20 @@ const slowBody = (url: string) =>
     'POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
     'a',
   );
-const slowHeaders = (url: string) =>
-  slowClient(url, 'GET /api/v1/me HTTP/1.1\r\nHost: x\r\n', 'X-Slow: 1\r\n');
+const slowHeaders = (url: string, localAddress?: string) =>
+  slowClient(url, 'GET /api/v1/me HTTP/1.1\r\nHost: x\r\n', 'X-Slow: 1\r\n', localAddress);
+
+/** Which of the clients the service has closed within `ms`. */
+async function closedWithin(clients: SlowClient[], ms: number): Promise<boolean[]> {
+  const closed = clients.map(() => false);
+  clients.forEach((client, index) => {
+    client.closed.then(() => {
+      closed[index] = true;
+    });
+  });
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  return closed;
+}
 
 describe('connection limits', () => {
   it('are on by default: request, header, keep-alive and idle timeouts and a connection bound', () => {
@@ -108,6 +121,32 @@ describe('connection limits', () => {
     await Promise.all(held.map((client) => client.closed));
     const normal = await fetch(`${url}/api/v1/me`);
     assert.equal(normal.status, 401);
+  });
+
+  it('let one address hold only its share of connections, so that others are still served', async () => {
+    service = await startTempService({
+      mode: 'inProcess',
+      connectionLimits: { maxConnectionsPerAddress: 10 },
+    });
+    const hog = Array.from({ length: 15 }, () => slowHeaders(service?.url ?? '', '127.0.0.2'));
+    const closed = await closedWithin(hog, 300);
+    assert.equal(closed.filter(Boolean).length, 5);
+    const other = await fromAddress('127.0.0.3', `${service.url}/api/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'email=nobody%40example.com&password=wrong-password',
+    });
+    assert.equal(other.status, 401);
+  });
+
+  it('count no share per address behind a trusted proxy, whose one address carries every client', async () => {
+    service = await startTempService({
+      mode: 'inProcess',
+      trustProxy: ['loopback'],
+      connectionLimits: { maxConnectionsPerAddress: 10 },
+    });
+    const clients = Array.from({ length: 15 }, () => slowHeaders(service?.url ?? '', '127.0.0.2'));
+    assert.deepEqual(await closedWithin(clients, 300), Array(15).fill(false));
   });
 
   it('closes an idle kept-alive connection after the keep-alive timeout', async () => {

@@ -12,6 +12,11 @@ export interface ConnectionLimits {
   readonly idleTimeoutMs: number;
   /** Connections beyond this many are closed as soon as they are accepted. */
   readonly maxConnections: number;
+  /**
+   * Connections one client address may hold at once, so that one client cannot take all of them.
+   * Not applied behind a trusted proxy, whose address carries every client.
+   */
+  readonly maxConnectionsPerAddress: number;
   /** How often the server looks for requests over their time. */
   readonly checkIntervalMs: number;
 }
@@ -19,13 +24,14 @@ export interface ConnectionLimits {
 // The largest body is 64 KiB and the largest answer about 32 MB: 30 s for a request and 10 s for
 // its headers are ample even on a poor phone connection. 512 connections stay well below the
 // usual limit of 1,024 open files, so a flood of slow clients cannot starve the database of
-// file handles.
+// file handles; 64 from one address is ten browsers' worth (six each) and leaves the rest to others.
 export const defaultConnectionLimits: ConnectionLimits = {
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   maxConnections: 512,
+  maxConnectionsPerAddress: 64,
   checkIntervalMs: 1_000,
 };
 
@@ -43,6 +49,22 @@ export function serverOptions(limits: ConnectionLimits) {
   };
 }
 
-export function boundConnections(server: Server, limits: ConnectionLimits): void {
+export function boundConnections(server: Server, limits: ConnectionLimits, behindProxy: boolean): void {
   server.maxConnections = limits.maxConnections;
+  if (behindProxy) return;
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
