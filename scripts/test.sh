@@ -14,7 +14,9 @@ step "lint and format"
 npx biome ci .
 
 step "unit and component tests"
-npx jest --ci
+# Twice over (iOS and Android); each component suite renders the whole app against a service process of
+# its own, and more of them at once than this starve each other's waits on a busy machine.
+npx jest --ci --maxWorkers=3
 
 step "service tests"
 mapfile -t service_tests < <(find server testing -name '*.test.ts' | sort)
