@@ -1,16 +1,14 @@
+import type { Static } from '@sinclair/typebox';
 import type { Customer } from '../db/customer_repo';
 import type { SessionKind } from '../db/session_repo';
-import type { PublicCustomer } from '../schemas/customer_schemas';
-import { publicCustomer } from '../schemas/customer_schemas';
+import { publicCustomer, type sessionAnswerSchema } from '../schemas/customer_schemas';
 import { deviceNameFromUserAgent } from '../security/device_names';
 import { newSessionPublicId, newSessionToken, sha256 } from '../security/secret_tokens';
 import { maxSessionsPerCustomer, oldestLiveUse } from '../security/session_lifetime';
 import type { ServiceContext } from '../service_context';
 
-export interface SessionData {
-  token: string;
-  user: PublicCustomer;
-}
+/** The "data" of a login's answer. */
+export type SessionData = Static<typeof sessionAnswerSchema>['data'];
 
 export interface OpenedSession extends SessionData {
   publicId: string;
