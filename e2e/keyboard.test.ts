@@ -5,6 +5,7 @@ import { newAccount, seedAccount } from '../testing/accounts';
 import { newPhonePage } from './support/browser';
 import { DashboardScreen } from './support/screens/dashboard';
 import { LoginScreen } from './support/screens/login';
+import { ConfirmationDialog, ManagePlaylistsScreen, PlaylistFormScreen } from './support/screens/playlists';
 import { browserSuite } from './support/suite';
 
 // The app with the keyboard alone: no click, no fill.
@@ -81,5 +82,52 @@ describe('the keyboard alone', () => {
     await page.getByText("this field can't be empty", { exact: true }).waitFor();
     assert.deepEqual(sent, []);
     await context.close();
+  });
+
+  it('holds the focus in the delete confirmation: Tab stays inside, Escape closes it, the focus returns to "Delete"', async () => {
+    const { page, token, close } = await suite.logInNewAccount();
+    const added = await suite.service.api('/api/v1/providers', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        name: 'Kitchen',
+        username: 'tv',
+        password: 'pass',
+        url: null,
+        m3u_url: 'http://example.com/get.php?username=tv&password=pass',
+        expire_date: null,
+      }),
+    });
+    assert.equal(added.status, 200);
+    const list = new ManagePlaylistsScreen(page);
+    const form = new PlaylistFormScreen(page);
+    const dialog = new ConfirmationDialog(page);
+    const deletes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'DELETE') deletes.push(request.url());
+    });
+    await list.open();
+    await list.row('Kitchen').click();
+    await form.heading('edit').waitFor();
+    await form.button('Delete').focus();
+    await page.keyboard.press('Enter');
+    await dialog.question.waitFor();
+    const modal = page.getByRole('alertdialog', { name: 'ARE YOU SURE YOU WANT TO DELETE THIS PLAYLIST' });
+    assert.equal(await modal.getAttribute('aria-modal'), 'true');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Yes');
+    const stops: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      stops.push(await focusedName(page));
+    }
+    assert.deepEqual(stops, ['No', 'Yes', 'No', 'Yes', 'No']);
+    // Typing reaches nothing behind the dialog.
+    await page.keyboard.type('xyz');
+    assert.equal(await form.name.inputValue(), 'Kitchen');
+    await page.keyboard.press('Escape');
+    await dialog.question.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Delete');
+    assert.deepEqual(deletes, []);
+    await close();
   });
 });

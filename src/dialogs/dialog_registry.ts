@@ -1,7 +1,12 @@
 import type { ReactElement } from 'react';
+import type { DialogRole } from '@/ui/controls/dialog_surface';
 
 export interface DialogEntry {
   readonly content: ReactElement;
+  /** "alertdialog" for a question that wants an answer, "dialog" otherwise. */
+  readonly role: DialogRole;
+  /** The dialog's name for screen readers. */
+  readonly label: string;
   /** Whether a tap beside the dialog closes it. The back action always does. */
   readonly closesOnOutsideTap: boolean;
   readonly onClosed: () => void;

@@ -1,9 +1,10 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { type AppRouteParams, pop, popDialog } from '@/router/navigation';
 import { DialogSurface } from '@/ui/controls/dialog_surface';
 import { dialogEntry, finishDialog } from './dialog_registry';
+import { useDialogFocus } from './use_dialog_focus';
 
 /** The route that shows one dialog over the screen that opened it. */
 export function DialogRoute() {
@@ -19,25 +20,28 @@ export function DialogRoute() {
     };
   }, [dialogId, entry]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !focused) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && dialogId !== undefined) popDialog(dialogId);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [focused, dialogId]);
+  const surface = useRef<View>(null);
+  // Escape in the browser is the back action.
+  useDialogFocus(surface, focused && entry !== undefined, () => {
+    if (dialogId !== undefined) popDialog(dialogId);
+  });
 
   if (entry === undefined) return null;
   return (
-    <View style={styles.root} accessibilityViewIsModal>
+    <View style={styles.root} accessibilityViewIsModal testID="dialog">
+      {/* For touch only: the keyboard and screen readers close the dialog by its buttons or the back action. */}
       <Pressable
         testID="dialog-backdrop"
-        accessibilityLabel="Dialog backdrop"
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={entry.closesOnOutsideTap && dialogId !== undefined ? () => popDialog(dialogId) : undefined}
       />
-      <DialogSurface>{entry.content}</DialogSurface>
+      <DialogSurface ref={surface} role={entry.role} label={entry.label}>
+        {entry.content}
+      </DialogSurface>
     </View>
   );
 }

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { pop, popUntilNamed, pushNamed } from '@/router/navigation';
 import { renderApp, stackNames } from '@/test_support/render_app';
 import { ResultDialog } from './result_dialog';
+
+// The backdrop is for touch only, hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
 
 async function startApp() {
   renderApp();
@@ -22,7 +26,7 @@ describe('loading dialog', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(dialog.alert).toBeDefined();
     expect(dialog.isOpen()).toBe(true);
-    await act(async () => fireEvent.press(screen.getByTestId('dialog-backdrop')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-backdrop', HIDDEN)));
     expect(dialog.isOpen()).toBe(true);
     expect(closed).toBe(false);
     await act(async () => pop());
@@ -77,7 +81,7 @@ describe('confirmation dialog', () => {
       });
     });
     const buttons = targets.map((target) =>
-      target === 'dialog-backdrop' ? screen.getByTestId(target) : screen.getByLabelText(target),
+      target === 'dialog-backdrop' ? screen.getByTestId(target, HIDDEN) : screen.getByLabelText(target),
     );
     await act(async () => {
       for (const button of buttons) fireEvent.press(button);
@@ -87,7 +91,7 @@ describe('confirmation dialog', () => {
   });
 
   it.each([
-    ['a tap beside it', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('dialog-backdrop', HIDDEN))],
     ['the back action', () => pop()],
   ])('answers false when closed by %s', async (_, close) => {
     await startApp();
@@ -100,5 +104,50 @@ describe('confirmation dialog', () => {
     await act(async () => close());
     expect(answer).toBe(false);
     expect(stackNames()).toEqual(['/']);
+  });
+});
+
+type Instance = ReturnType<typeof screen.getByTestId>;
+
+describe('modal to screen readers on the phone', () => {
+  /** The nearest view around `node` (itself included) that hides what it holds from screen readers. */
+  function hidingAncestor(node: Instance | null): Instance | null {
+    for (let at: Instance | null = node; at !== null; at = at.parent) {
+      if (
+        at.props.importantForAccessibility === 'no-hide-descendants' &&
+        at.props.accessibilityElementsHidden
+      ) {
+        return at;
+      }
+    }
+    return null;
+  }
+
+  // A field of the login screen behind the dialog.
+  const loginField = () => screen.getByLabelText('Email', HIDDEN);
+
+  it.each<[string, (dialog: ResultDialog) => Promise<unknown>, string]>([
+    ['the loading dialog', (dialog) => dialog.showLoadingDialog(), 'Loading...'],
+    ['the confirmation', (dialog) => dialog.showResultDialog('DELETE?'), 'DELETE?'],
+  ])('%s is all a screen reader finds while it is open', async (_, open, text) => {
+    await startApp();
+    expect(hidingAncestor(loginField())).toBeNull();
+    await act(async () => {
+      void open(new ResultDialog());
+    });
+    const dialog = screen.getByTestId('dialog');
+    expect(screen.getByText(text)).toBeTruthy();
+    if (Platform.OS === 'ios') {
+      // VoiceOver ignores the views beside a modal one.
+      expect(dialog).toHaveProp('accessibilityViewIsModal', true);
+    } else {
+      // TalkBack has no modal views: the screen behind is hidden from it instead.
+      expect(hidingAncestor(loginField())).not.toBeNull();
+      expect(screen.queryByLabelText('Email')).toBeNull();
+    }
+    expect(hidingAncestor(dialog)).toBeNull();
+    await act(async () => pop());
+    expect(hidingAncestor(loginField())).toBeNull();
+    expect(screen.getByLabelText('Email')).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@ import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
 import { TextButton } from '@/ui/controls/text_button';
 import { ConfirmYesButton } from './confirm_yes_button';
-import { registerDialog } from './dialog_registry';
+import { type DialogEntry, registerDialog } from './dialog_registry';
 
 /** The loading and confirmation dialogs; each is a route of its own above the screen. */
 export class ResultDialog {
@@ -22,7 +22,7 @@ export class ResultDialog {
           <Text style={styles.loadingText}>Loading...</Text>
         </View>
       );
-      this.open(content, false, resolve);
+      this.open(content, { role: 'dialog', label: 'Loading...', closesOnOutsideTap: false }, resolve);
     });
   }
 
@@ -47,7 +47,9 @@ export class ResultDialog {
           </View>
         </View>
       );
-      id = this.open(content, true, () => resolve(answer));
+      id = this.open(content, { role: 'alertdialog', label: message, closesOnOutsideTap: true }, () =>
+        resolve(answer),
+      );
     });
   }
 
@@ -56,8 +58,12 @@ export class ResultDialog {
     return this.alert !== undefined && isDialogOpen(this.alert.id);
   }
 
-  private open(content: ReactElement, closesOnOutsideTap: boolean, onClosed: () => void): string {
-    const id = registerDialog({ content, closesOnOutsideTap, onClosed });
+  private open(
+    content: ReactElement,
+    look: Pick<DialogEntry, 'role' | 'label' | 'closesOnOutsideTap'>,
+    onClosed: () => void,
+  ): string {
+    const id = registerDialog({ ...look, content, onClosed });
     this.alert = { id };
     pushDialog(id);
     return id;

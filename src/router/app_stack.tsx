@@ -8,8 +8,20 @@ import { NotFound } from './not_found';
 import { dropRouteArguments } from './route_arguments';
 import { DIALOG_ROUTE, NOT_FOUND_ROUTE, RouteNames } from './route_names';
 import type { AppRouter } from './router';
+import { ScreenShell } from './screen_shell';
 
 const Stack = createNativeStackNavigator<Record<string, AppRouteParams>>();
+
+// Screens with a title bar or header mark their own header and main parts; a dialog is a landmark of
+// its own. Every other screen is one main part as a whole.
+const OWN_LANDMARKS = new Set<string>([
+  RouteNames.home,
+  RouteNames.login,
+  RouteNames.dashboard,
+  RouteNames.playListMangement,
+  RouteNames.accountSettings,
+  DIALOG_ROUTE,
+]);
 
 function focusedScreenPath(state: NavigationState | undefined): string {
   const routes = state?.routes ?? [];
@@ -66,7 +78,13 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
       documentTitle={{ formatter: () => title }}
       onStateChange={forgetClosedRouteArguments}
     >
-      <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={RouteNames.home}
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children, route }) => (
+          <ScreenShell main={!OWN_LANDMARKS.has(route.name)}>{children}</ScreenShell>
+        )}
+      >
         {routes.map(([name, screen]) => (
           <Stack.Screen key={name} name={name} component={screen} />
         ))}

@@ -33,10 +33,10 @@ async function startOnDashboard() {
 const cardLabels = ['Manage playlists', 'OTP', 'Subscriptions'];
 
 describe('dashboard layout', () => {
-  it('shows the three cards in order, then the account button', async () => {
+  it('offers the account button first, as it is drawn at the top, then the three cards in order', async () => {
     await startOnDashboard();
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(labels).toEqual([...cardLabels, 'Account settings']);
+    expect(labels).toEqual(['Account settings', ...cardLabels]);
     expect(screen.getByLabelText('Zunta Play')).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import { useCubitListener } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
+import { landmark } from '@/ui/controls/landmark';
 import { openPlaylistManagement } from '@/ui/dashboard/manage_playlist/playlist_opening';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
@@ -54,6 +55,12 @@ function DashboardScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
+      {/* First in the tree, so that the account button comes first to the keyboard and screen readers;
+          drawn over the grid all the same. */}
+      <DashboardHeader
+        scrollY={scrollY}
+        onAccountPress={() => Dashboard.navigateToNamed(RouteNames.accountSettings)}
+      />
       <Animated.ScrollView
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
@@ -64,6 +71,7 @@ function DashboardScreen() {
         // the cards fit.
         contentContainerStyle={[styles.grid, { minHeight: height + HEADER_COLLAPSE_RANGE }]}
         testID="dashboard-scroll"
+        {...landmark('main')}
       >
         {cards.map((card) => (
           <DashboardTile
@@ -81,10 +89,6 @@ function DashboardScreen() {
           </DashboardTile>
         ))}
       </Animated.ScrollView>
-      <DashboardHeader
-        scrollY={scrollY}
-        onAccountPress={() => Dashboard.navigateToNamed(RouteNames.accountSettings)}
-      />
     </SafeAreaView>
   );
 }

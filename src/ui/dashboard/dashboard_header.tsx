@@ -2,6 +2,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
+import { landmark } from '@/ui/controls/landmark';
 
 export const HEADER_MARGIN = 15;
 export const HEADER_EXPANDED_HEIGHT = 130;
@@ -30,7 +31,7 @@ export function DashboardHeader({
   });
   return (
     // The white strip around the grey box hides the grid where it scrolls past the header's margins.
-    <View style={styles.strip} pointerEvents="box-none">
+    <View style={styles.strip} pointerEvents="box-none" {...landmark('banner')}>
       <Animated.View style={[styles.header, { height }]} testID="dashboard-header">
         <View style={styles.bar}>
           <Pressable
@@ -58,6 +59,7 @@ export function DashboardHeader({
 const styles = StyleSheet.create({
   strip: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { landmark } from '@/ui/controls/landmark';
 import { useFieldChain } from '@/ui/shared/field_chain';
 import { FormTextField } from '@/ui/shared/form_text_field';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
@@ -34,7 +35,11 @@ export function LoginUI() {
   return (
     <View style={styles.screen}>
       <TitleBar title="Login" centerTitle />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        {...landmark('main')}
+      >
         {logoView()}
         <FormTextField
           label=" Email"

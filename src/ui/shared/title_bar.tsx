@@ -6,6 +6,7 @@ import { pop } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
 import type { IconName } from '@/ui/controls/icon';
 import { IconButton } from '@/ui/controls/icon_button';
+import { landmark } from '@/ui/controls/landmark';
 
 /** An icon button of the title bar. */
 export function TitleBarAction({
@@ -36,7 +37,7 @@ export function TitleBar({
   const insets = useSafeAreaInsets();
   const canGoBack = navigation.canGoBack();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} {...landmark('banner')}>
       <View style={styles.row}>
         <View style={styles.side}>
           {canGoBack ? <TitleBarAction icon="arrow-back" label="Back" onPress={pop} /> : null}

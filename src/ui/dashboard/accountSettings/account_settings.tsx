@@ -13,6 +13,7 @@ import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
+import { landmark } from '@/ui/controls/landmark';
 import { Spinner } from '@/ui/controls/spinner';
 import { CustomCard } from '@/ui/dashboard/custom_card';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
@@ -89,6 +90,7 @@ export function AccountSettings() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         alwaysBounceVertical
         testID="account-scroll"
+        {...landmark('main')}
       >
         <View style={{ height: height - insets.top - TITLE_BAR_HEIGHT }}>
           <AccountDetails state={state} devicesOffered={devicesOffered} />

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
+import { landmark } from '@/ui/controls/landmark';
 import { Spinner } from '@/ui/controls/spinner';
 import { useAccountCheckCubit } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_cubit';
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
@@ -65,27 +66,30 @@ export function PlayList() {
           ) : null
         }
       />
-      {playlists !== undefined && playlists.length > 0 ? (
-        <PlaylistListView
-          playlists={playlists}
-          refreshing={refreshing}
-          onRefresh={pullRefresh}
-          checks={checks}
-        />
-      ) : (
-        <PlaylistStatusBox refreshing={refreshing} onRefresh={pullRefresh}>
-          {state instanceof PlaylistStateError ? (
-            <Text style={styles.error}>{state.message}</Text>
-          ) : playlists === undefined ? (
-            <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" />
-          ) : null}
-        </PlaylistStatusBox>
-      )}
-      <CompactActionButton label="Add Playlist" icon="note-add" onPress={openAddition} />
+      <View style={styles.body} {...landmark('main')}>
+        {playlists !== undefined && playlists.length > 0 ? (
+          <PlaylistListView
+            playlists={playlists}
+            refreshing={refreshing}
+            onRefresh={pullRefresh}
+            checks={checks}
+          />
+        ) : (
+          <PlaylistStatusBox refreshing={refreshing} onRefresh={pullRefresh}>
+            {state instanceof PlaylistStateError ? (
+              <Text style={styles.error}>{state.message}</Text>
+            ) : playlists === undefined ? (
+              <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" />
+            ) : null}
+          </PlaylistStatusBox>
+        )}
+        <CompactActionButton label="Add Playlist" icon="note-add" onPress={openAddition} />
+      </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   error: { textAlign: 'center', fontSize: 14, color: Palette.black },
 });

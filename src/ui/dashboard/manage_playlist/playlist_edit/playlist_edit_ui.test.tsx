@@ -16,6 +16,9 @@ import {
   storedPlaylists,
 } from '../test_support/playlist_app';
 
+// The backdrop is for touch only, hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
+
 const M3U = 'http://example.com:8080/get.php?username=u&password=secret';
 const QUESTION = 'ARE YOU SURE YOU WANT TO DELETE THIS PLAYLIST';
 
@@ -95,7 +98,7 @@ describe('saving', () => {
 describe('deleting', () => {
   test.each([
     ['"No"', () => fireEvent.press(screen.getByLabelText('No'))],
-    ['a tap beside the dialog', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    ['a tap beside the dialog', () => fireEvent.press(screen.getByTestId('dialog-backdrop', HIDDEN))],
   ])('asks first; %s keeps the playlist and sends nothing', async (_case, answer) => {
     const { token } = await openEdit();
     await press('Delete');

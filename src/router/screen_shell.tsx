@@ -1,0 +1,25 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * Around every route: a screen that is not the topmost (one under a dialog, or one further down the
+ * stack) is hidden from screen readers, so that a dialog is all they find while it is open. Phones
+ * have no landmarks, so `main` changes nothing here.
+ */
+export function ScreenShell({ children }: { main?: boolean; children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View
+      style={styles.shell}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!focused}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+});
