@@ -20,6 +20,7 @@ const OWN_LANDMARKS = new Set<string>([
   RouteNames.dashboard,
   RouteNames.playListMangement,
   RouteNames.accountSettings,
+  RouteNames.devices,
   DIALOG_ROUTE,
 ]);
 

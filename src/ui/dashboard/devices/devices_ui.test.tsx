@@ -101,7 +101,10 @@ describe('against the development service', () => {
 
   test.each([
     ['"No"', () => fireEvent.press(screen.getByLabelText('No'))],
-    ['a tap beside the dialog', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    [
+      'a tap beside the dialog',
+      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    ],
   ])('%s keeps the device signed in', async (_case, answer) => {
     const { phone, tvs } = await accountWithTvs('Living room TV');
     await openDevices(phone);

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
+import { landmark } from '@/ui/controls/landmark';
 import { Spinner } from '@/ui/controls/spinner';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { MainActionButton } from '@/ui/shared/main_action_button';
@@ -82,6 +83,7 @@ function DeviceList() {
         }
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullRefresh()} />}
+        {...landmark('main')}
       >
         {model !== undefined ? (
           <>
