@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import { clientKey } from '../security/client_key';
 
 /** How long a client may take and how many may be connected at once. */
 export interface ConnectionLimits {
@@ -54,7 +55,7 @@ export function boundConnections(server: Server, limits: ConnectionLimits, behin
   if (behindProxy) return;
   const open = new Map<string, number>();
   server.on('connection', (socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = clientKey(socket.remoteAddress ?? '');
     const count = (open.get(address) ?? 0) + 1;
     if (count > limits.maxConnectionsPerAddress) {
       socket.destroy();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { login, seedAccount } from '../../testing/accounts';
 import { call, fromAddress } from '../../testing/requests';
+import { startTempService } from '../../testing/service';
 import { useTestService } from '../../testing/use_test_service';
 
 const service = useTestService();
@@ -223,6 +224,26 @@ describe('wrong PIN limits', () => {
     assert.equal(blocked.status, 429);
     // Another address is not affected, and the code was not used up by the refused try.
     assert.equal((await fromAddress('127.0.0.41', url, guess(pin))).status, 200);
+  });
+
+  it('counts the addresses of one IPv6 /64 as one client', async () => {
+    const proxied = await startTempService({ mode: 'inProcess', clock: 'manual', trustProxy: ['loopback'] });
+    try {
+      const from = (forwardedFor: string, pin: string) => {
+        const init = guess(pin);
+        return fromAddress('127.0.0.60', `${proxied.url}/api/v1/auth/pin-login`, {
+          ...init,
+          headers: { ...init.headers, 'X-Forwarded-For': forwardedFor },
+        });
+      };
+      for (let attempt = 1; attempt <= 5; attempt++) {
+        assert.equal((await from(`2001:db8:0:1::${attempt}`, wrongPin(attempt))).status, 401);
+      }
+      assert.equal((await from('2001:db8:0:1:ffff::6', wrongPin(6))).status, 429);
+      assert.equal((await from('2001:db8:0:2::1', wrongPin(7))).status, 401);
+    } finally {
+      await proxied.close();
+    }
   });
 
   it('keeps hearing a TV without failures while other addresses flood wrong codes', async () => {

@@ -11,6 +11,7 @@ import {
   pinLoginBodySchema,
   pinStatusAnswerSchema,
 } from '../schemas/pin_schemas';
+import { clientKey } from '../security/client_key';
 import { type DeviceNameProblem, maxDeviceNameLength, readDeviceName } from '../security/device_names';
 import { isPinShape, newPin, sha256 } from '../security/secret_tokens';
 import type { ServiceContext } from '../service_context';
@@ -91,7 +92,8 @@ export async function pinRoutes(app: TypeBoxApp, { context }: { context: Service
       if ('problem' in deviceName) return refuse(reply, 422, deviceNameProblems[deviceName.problem]);
 
       // Checked and charged with the look-up in one synchronous step: parallel guesses count at once.
-      if (pinGuard.refuses(request.ip)) return tooManyAttempts(reply);
+      const client = clientKey(request.ip);
+      if (pinGuard.refuses(client)) return tooManyAttempts(reply);
 
       const session = context.db.transaction(() => {
         const record = pins.consume(sha256(pin), context.now(), context.nowIso());
@@ -108,7 +110,7 @@ export async function pinRoutes(app: TypeBoxApp, { context }: { context: Service
       })();
 
       if (session === undefined) {
-        pinGuard.failed(request.ip);
+        pinGuard.failed(client);
         return refuse(reply, 401, 'Invalid or expired PIN code.');
       }
       if (session === 'blocked') return refuse(reply, 403, 'This account is blocked.');

@@ -3,6 +3,7 @@ import { refuse, success } from '../http/answers';
 import { tooManyAttempts } from '../http/limits';
 import type { TypeBoxApp } from '../http/typebox_app';
 import { customerAnswerSchema, publicCustomer, registerBodySchema } from '../schemas/customer_schemas';
+import { clientKey } from '../security/client_key';
 import type { ServiceContext } from '../service_context';
 
 // One "@", no blanks, and a domain of at least two non-empty labels: loose enough for any real
@@ -45,8 +46,9 @@ export async function registrationRoutes(
       const problem = firstProblem(name, email, password);
       if (problem) return refuse(reply, 422, problem);
       // Every well-formed attempt counts, taken e-mails too: they would otherwise probe for accounts.
-      if (context.registrations.isBlocked(request.ip)) return tooManyAttempts(reply);
-      context.registrations.charge(request.ip);
+      const client = clientKey(request.ip);
+      if (context.registrations.isBlocked(client)) return tooManyAttempts(reply);
+      context.registrations.charge(client);
       // Checked before hashing so that a taken address costs no hash.
       if (context.customers.findByEmail(email)) return refuse(reply, 422, emailTaken);
 

@@ -9,6 +9,7 @@ import {
   publicCustomer,
   sessionAnswerSchema,
 } from '../schemas/customer_schemas';
+import { clientKey } from '../security/client_key';
 import type { ServiceContext } from '../service_context';
 import { openSession, sessionData } from './session_answer';
 
@@ -29,7 +30,7 @@ export async function sessionRoutes(
         return refuse(reply, 422, 'The email and password fields are required.');
       }
 
-      const attempt = await loginGuard.admit(email.toLowerCase(), request.ip);
+      const attempt = await loginGuard.admit(email.toLowerCase(), clientKey(request.ip));
       if (!attempt) return tooManyAttempts(reply);
       let matches = false;
       let customer: ReturnType<typeof customers.findByEmail>;

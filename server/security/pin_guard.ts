@@ -11,10 +11,11 @@ const everyone = 'all';
  * address with any wrong guess of its own in that minute is refused as well, while an address
  * without one is still heard: a TV with its fresh code is never refused because of others.
  *
- * So in a minute A addresses get at most 30 + A guesses (30 until the overall count is reached,
- * then one from each address still without a failure). Each guess matches one of n live codes with
- * probability n / 10^6: with one live code, 6 addresses have at most 36 chances in a million
- * (1 in 27,000) to hit it during its life, and even 1,000 addresses only about 1 in 1,000.
+ * Addresses are counted as `clientKey` gives them (an IPv6 /64 is one). So in a minute A addresses
+ * get at most 30 + A guesses (30 until the overall count is reached, then one from each address
+ * still without a failure). Each guess matches one of n live codes with probability n / 10^6: with
+ * one live code, 6 addresses have at most 36 chances in a million (1 in 27,000) to hit it during its
+ * life, and even 1,000 addresses only about 1 in 1,000.
  */
 export class PinGuard {
   private readonly byAddress: FailureLimiter;
