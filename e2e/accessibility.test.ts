@@ -5,15 +5,42 @@ import type { Page } from 'playwright-core';
 import { screenStates, screenStatesSuite, settle } from './support/screen_states';
 
 // axe-core on every screen and dialog state: nothing serious or critical, and every piece of content
-// inside a landmark. What it finds of lesser impact is printed, not failed.
+// inside a landmark. What it finds of lesser impact is printed, not failed. And every control takes
+// presses on at least 48×48, however small it is drawn.
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
-describe('axe-core on every screen and dialog state', () => {
+/** Controls of the page whose press area, the drawn box with its hit area, is under 48×48. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const small: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>('[role="button"], button, input, a[href]');
+    for (const control of Array.from(controls)) {
+      if (control.closest('[inert]') !== null) continue;
+      const drawn = control.getBoundingClientRect();
+      if (drawn.width === 0 || drawn.height === 0) continue;
+      let { left, top, right, bottom } = drawn;
+      for (const area of Array.from(control.querySelectorAll('[data-testid="hit-area"]'))) {
+        const reach = area.getBoundingClientRect();
+        left = Math.min(left, reach.left);
+        top = Math.min(top, reach.top);
+        right = Math.max(right, reach.right);
+        bottom = Math.max(bottom, reach.bottom);
+      }
+      if (right - left < 47.5 || bottom - top < 47.5) {
+        const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+        small.push(`${name} ${Math.round(right - left)}×${Math.round(bottom - top)}`);
+      }
+    }
+    return small;
+  });
+}
+
+describe('axe-core and touch targets on every screen and dialog state', () => {
   const { start } = screenStatesSuite('axe');
 
   for (const state of screenStates) {
-    it(`${state.name} has no serious violation and no content outside a landmark`, async () => {
+    it(`${state.name} has no serious violation, no content outside a landmark, no target under 48×48`, async () => {
       let opened: Page | undefined;
       try {
         const { page } = await state.reach(
@@ -37,6 +64,7 @@ describe('axe-core on every screen and dialog state', () => {
           [],
           `${state.name}: ${blocking.map((violation) => violation.help).join('; ')}`,
         );
+        assert.deepEqual(await smallTargets(page), [], `${state.name}: controls under 48×48`);
       } finally {
         await opened?.context().close();
       }

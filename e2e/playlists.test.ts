@@ -218,6 +218,25 @@ describe('playlists in the browser', () => {
     });
   }
 
+  it('small controls take a press just outside what they draw: "Add Playlist" below, "Yes" above', async () => {
+    const { context, page, list, form } = await start(['Kitchen']);
+    const dialog = new ConfirmationDialog(page);
+    const add = await list.addButton.boundingBox();
+    assert.ok(add && add.height < 48, 'drawn lower than 48');
+    await page.mouse.click(add.x + add.width / 2, add.y + add.height + 3);
+    await form.heading('add').waitFor();
+    await page.goBack();
+    await list.row('Kitchen').click();
+    await form.button('Delete').click();
+    await dialog.question.waitFor();
+    const yes = await dialog.yes.boundingBox();
+    assert.ok(yes && yes.height < 48, 'drawn lower than 48');
+    await page.mouse.click(yes.x + yes.width / 2, yes.y - 5);
+    await list.title.waitFor();
+    await waitForStackMessage(page, 'Playlist deleted successfully');
+    await context.close();
+  });
+
   it('shows a failed refresh in place of the list; the refresh button brings the list back', async () => {
     const { context, page, list } = await start(['Kitchen']);
     await list.row('Kitchen').waitFor();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Palette, withAlpha } from '@/themes/colors';
 import { Fonts } from '@/themes/typography';
+import { useHitArea } from './hit_area';
 
 export interface ButtonFrameProps {
   /** The visible text, also the name a screen reader says. */
@@ -31,6 +32,7 @@ export function ButtonFrame({
 }: ButtonFrameProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const radius = { borderRadius: flat.borderRadius ?? 0 };
+  const hitArea = useHitArea();
   return (
     <View style={[styles.box, style]}>
       <Pressable
@@ -39,6 +41,8 @@ export function ButtonFrame({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled }}
+        onLayout={hitArea.onLayout}
+        hitSlop={hitArea.hitSlop}
         android_ripple={{ color: withAlpha(labelColor, 0.12), borderless: false }}
         style={({ pressed }) => [
           styles.pressable,
@@ -55,6 +59,7 @@ export function ButtonFrame({
             {label}
           </Text>
         </View>
+        {hitArea.extension}
       </Pressable>
     </View>
   );
@@ -62,7 +67,8 @@ export function ButtonFrame({
 
 const styles = StyleSheet.create({
   box: { minWidth: 64 },
-  pressable: { overflow: 'hidden' },
+  // The ripple keeps inside the button's shape; elsewhere the press area may reach past it.
+  pressable: { overflow: Platform.OS === 'android' ? 'hidden' : 'visible' },
   pressed: { opacity: 0.7 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: {

@@ -44,3 +44,20 @@ describe('button labels', () => {
     expect(screen.getByText('Yes')).toHaveStyle({ color: label });
   });
 });
+
+describe('the press area of a button drawn smaller than 48×48', () => {
+  const layout = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+
+  it.each<[string, number, number, object | undefined]>([
+    ['"Login" as drawn, 39×16', 39, 16, { top: 16, bottom: 16, left: 4.5, right: 4.5 }],
+    ['"Yes" as drawn, 64×34', 64, 34, { top: 7, bottom: 7, left: 0, right: 0 }],
+    ['a full-width button, 364×58', 364, 58, undefined],
+  ])('%s reaches past it to 48 each way on the phone', (_, width, height, slop) => {
+    render(<TextButton label="Login" compact onPress={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'Login' });
+    fireEvent(button, 'layout', layout(width, height));
+    expect(screen.getByRole('button', { name: 'Login' }).props.hitSlop).toEqual(slop);
+  });
+});

@@ -1,6 +1,7 @@
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { useHitArea } from '@/ui/controls/hit_area';
 import { Icon } from '@/ui/controls/icon';
 import { landmark } from '@/ui/controls/landmark';
 
@@ -24,6 +25,7 @@ export function DashboardHeader({
   onAccountPress: () => void;
 }) {
   const { colorScheme, textTheme } = useZuntaTheme();
+  const hitArea = useHitArea();
   const height = scrollY.interpolate({
     inputRange: [0, HEADER_COLLAPSE_RANGE],
     outputRange: [HEADER_EXPANDED_HEIGHT, HEADER_COLLAPSED_HEIGHT],
@@ -38,10 +40,13 @@ export function DashboardHeader({
             onPress={onAccountPress}
             accessibilityRole="button"
             accessibilityLabel="Account settings"
+            onLayout={hitArea.onLayout}
+            // 35 + 2 × 4 drawn, 8 more each way on phones: past 48 on its own.
             hitSlop={8}
             style={styles.leading}
           >
             <Icon name="account-circle" size={35} color={colorScheme.primary} />
+            {hitArea.extension}
           </Pressable>
           <View style={styles.title}>
             <Icon name="dashboard" size={15} color={textTheme.displayMedium.color as string} />

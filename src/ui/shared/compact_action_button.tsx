@@ -2,6 +2,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useMessageClearance } from '@/dialogs/use_message_clearance';
 import { Palette } from '@/themes/colors';
 import { buttonLabelColor } from '@/themes/themes';
+import { useHitArea } from '@/ui/controls/hit_area';
 import type { IconName } from '@/ui/controls/icon';
 import { Icon } from '@/ui/controls/icon';
 
@@ -20,6 +21,7 @@ export function CompactActionButton({
 }) {
   const color = buttonLabelColor(Palette.black);
   const lift = useMessageClearance();
+  const hitArea = useHitArea();
   return (
     <Animated.View
       pointerEvents="box-none"
@@ -31,10 +33,13 @@ export function CompactActionButton({
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={label}
+        onLayout={hitArea.onLayout}
+        hitSlop={hitArea.hitSlop}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
       >
         <Text style={[styles.label, { color }]}>{label}</Text>
         <Icon name={icon} size={20} color={color} />
+        {hitArea.extension}
       </Pressable>
     </Animated.View>
   );
