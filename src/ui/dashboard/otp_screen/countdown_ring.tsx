@@ -109,6 +109,7 @@ export function CountdownRing({
             name={MessageLooks.success.icon}
             size={56}
             color={MessageLooks.success.color}
+            accessibilityRole="image"
             accessibilityLabel="TV signed in"
             testID="countdown-complete"
           />
