@@ -62,10 +62,10 @@ describe('TV sign-in and signed-in devices in the browser', () => {
     assert.match(tvRow, /signed in [A-Z][a-z]{2} \d{1,2}, \d{4}/);
     assert.match(tvRow, /last used just now/);
 
-    // Nothing serious or critical. Content outside a landmark (moderate) is the app shell's, every screen's.
+    // Nothing serious or critical, and no content outside a landmark, with the list as the service gave it.
     const { violations } = await new AxeBuilder({ page }).analyze();
-    const blocking = violations.filter((violation) =>
-      ['serious', 'critical'].includes(violation.impact ?? ''),
+    const blocking = violations.filter(
+      (violation) => ['serious', 'critical'].includes(violation.impact ?? '') || violation.id === 'region',
     );
     assert.deepEqual(
       blocking.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`),
