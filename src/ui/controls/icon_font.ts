@@ -1,2 +1,5 @@
-/** The icon font as a bundled asset: the phone loads it before the first screen is drawn. */
-export const iconFontSource: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+/**
+ * The icon font as a bundled asset (the Material Icons font cut to the icon map's glyphs): the phone
+ * loads it before the first screen is drawn.
+ */
+export const iconFontSource: number = require('@/../public/fonts/material_icons.ttf');
