@@ -37,4 +37,17 @@ describe('the app-wide message area', () => {
     await act(async () => stackMessages.show('red', 'error', 'Server Error: 500'));
     expect(stackMessages.clearance).toBe(0);
   });
+
+  it('keeps its text while it fades out, then leaves', async () => {
+    render(<StackMessageArea />);
+    await act(async () => stackMessages.show('green', 'check-circle', 'Playlist created successfully'));
+    act(() => jest.advanceTimersByTime(STACK_MESSAGE_DURATION_MS));
+    expect(stackMessages.current).toBeUndefined();
+    // fading: the bar is still there, and not empty
+    expect(screen.getByTestId('message-bar')).toBeTruthy();
+    expect(screen.getByText('Playlist created successfully')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByText('Playlist created successfully')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { IconName } from '@/ui/controls/icon';
 import { MessageBar } from '@/ui/controls/message_bar';
@@ -11,6 +11,11 @@ export function StackMessageArea() {
     (onChange) => stackMessages.subscribe(onChange),
     () => stackMessages.current,
   );
+
+  // The bar keeps saying the last message while it fades out, instead of fading out empty.
+  const last = useRef(message);
+  if (message !== undefined) last.current = message;
+  const shown = message ?? last.current;
 
   useEffect(() => {
     if (message === undefined) return undefined;
@@ -26,9 +31,9 @@ export function StackMessageArea() {
       onLayout={(event) => stackMessages.reportHeight(event.nativeEvent.layout.height)}
     >
       <MessageBar visible={message !== undefined}>
-        {message ? (
-          <View testID="stack-message" key={message.id}>
-            <MessageRow color={message.color} icon={message.icon as IconName} text={message.text} />
+        {shown ? (
+          <View testID="stack-message" key={shown.id}>
+            <MessageRow color={shown.color} icon={shown.icon as IconName} text={shown.text} />
           </View>
         ) : null}
       </MessageBar>

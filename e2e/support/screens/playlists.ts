@@ -98,12 +98,9 @@ export class ConfirmationDialog {
   }
 }
 
-/**
- * The app-wide message at the foot of the screen. Its test id does not reach the page while the
- * theme is Material 2 (the surface drops it), so the area is also found as the live region it is.
- */
+/** The app-wide message area at the foot of the screen, which shows one message at a time. */
 export function stackMessage(page: Page): Locator {
-  return page.locator('[data-testid="stack-message"], [aria-live="polite"]').first();
+  return page.getByTestId('stack-message-area');
 }
 
 /** Waits until the message area shows exactly this text. */

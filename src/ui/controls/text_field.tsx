@@ -89,7 +89,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
 
   return (
     <View style={style}>
-      <View style={styles.box}>
+      <View style={[styles.box, focused && Platform.OS === 'web' ? styles.focusRing : undefined]}>
         <View
           style={[styles.underline, { backgroundColor: lineColor }, focused ? undefined : styles.thinLine]}
         />
@@ -134,6 +134,14 @@ const textLine = Platform.OS === 'web' ? { lineHeight: 19.2 } : {};
 
 const styles = StyleSheet.create({
   box: { minHeight: 64 },
+  // The browser's own outline is off on the input, whose box is smaller than the field: the ring goes
+  // round the whole field instead, for the keyboard and the mouse alike.
+  focusRing: {
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: Palette.black,
+    outlineOffset: 2,
+  } as object,
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, zIndex: 1 },
   thinLine: { transform: [{ scaleY: 0.5 }] },
   label: {

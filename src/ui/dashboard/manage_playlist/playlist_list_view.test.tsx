@@ -1,5 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import {
+  AccountCheckDone,
+  AccountCheckState,
+} from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_state';
 import { PlaylistListView } from '@/ui/dashboard/manage_playlist/playlist_list_view';
 import { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 
@@ -25,4 +29,36 @@ test('ten thousand playlists build only the first rows, from the very array of t
   expect(names.length).toBeLessThan(50);
   expect(screen.queryByText('Playlist 10000')).toBeNull();
   expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(many);
+});
+
+test.each<[string, Data, Parameters<typeof PlaylistListView>[0]['checks'], string]>([
+  [
+    'its name and its address as shown, password masked',
+    new Data({ id: 1, name: 'Kitchen', m3u_url: 'http://example.com/get.php?username=tv&password=secret' }),
+    undefined,
+    'Kitchen, http://example.com/get.php?username=tv&password=••••••',
+  ],
+  [
+    'only the address when it has no name',
+    new Data({ id: 2, m3u_url: 'http://a.example/' }),
+    undefined,
+    'http://a.example/',
+  ],
+  [
+    "the account check's line after them, once checked",
+    new Data({ id: 3, name: 'Attic', m3u_url: 'http://a.example/' }),
+    new AccountCheckState(new Map([['http://a.example/', new AccountCheckDone({ kind: 'expired' })]])),
+    'Attic, http://a.example/, Expired',
+  ],
+])('a row is read as %s, without its icon', async (_case, playlist, checks, name) => {
+  render(
+    <PlaylistListView
+      playlists={[playlist]}
+      refreshing={false}
+      onRefresh={() => undefined}
+      checks={checks}
+    />,
+  );
+  await act(async () => undefined);
+  expect(screen.getByRole('button', { name })).toBeTruthy();
 });

@@ -4,6 +4,7 @@ import { Palette } from '@/themes/colors';
 import { Icon } from '@/ui/controls/icon';
 import { AccountCheckBadge } from '@/ui/dashboard/manage_playlist/account_check/account_check_badge';
 import type { AccountCheckOutcome } from '@/ui/dashboard/manage_playlist/account_check/account_check_outcome';
+import { accountCheckTexts } from '@/ui/dashboard/manage_playlist/account_check/account_check_texts';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
 
@@ -34,6 +35,15 @@ export const PlaylistRow = memo(function PlaylistRow({
   onOpen,
   check,
 }: PlaylistRowProps) {
+  const address = maskedM3uUrl(playlist.m3u_url ?? '');
+  // Read as one: the name, the address as shown (passwords masked), the check's line where there is one.
+  const label = [
+    playlist.name ?? '',
+    address,
+    ...(check === undefined ? [] : [accountCheckTexts(check).badge]),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
   return (
     <View style={styles.cell}>
       <View style={showDivider ? styles.divider : styles.dividerSpace} />
@@ -41,6 +51,7 @@ export const PlaylistRow = memo(function PlaylistRow({
         onPress={() => onOpen(playlist)}
         style={[styles.tile, tileStyle]}
         accessibilityRole="button"
+        accessibilityLabel={label}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       >
         <Icon name="link" size={24} color={Palette.black} style={styles.icon} />
@@ -49,7 +60,7 @@ export const PlaylistRow = memo(function PlaylistRow({
             {playlist.name ?? ''}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
-            {maskedM3uUrl(playlist.m3u_url ?? '')}
+            {address}
           </Text>
           {check === undefined ? null : <AccountCheckBadge outcome={check} />}
         </View>

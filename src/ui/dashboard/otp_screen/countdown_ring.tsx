@@ -18,21 +18,57 @@ export function remainingSeconds(elapsedShare: number, durationMs: number): numb
   return Math.ceil(remainingMs / 1000);
 }
 
-function RemainingLabel({ progress, durationMs }: { progress: Animated.Value; durationMs: number }) {
+/** How the ring is named and announced: every tenth second, so that a screen reader is not flooded. */
+export function remainingTimeText(seconds: number): string {
+  return `Wil expire in: ${seconds} seconds`;
+}
+
+const ANNOUNCE_EVERY_S = 10;
+
+/**
+ * The seconds and their caption, and the ring's name for screen readers with the time left in it; the
+ * only part that renders as the seconds change.
+ */
+function RemainingTime({
+  progress,
+  durationMs,
+  announce,
+}: {
+  progress: Animated.Value;
+  durationMs: number;
+  announce?: (text: string) => void;
+}) {
   const [seconds, setSeconds] = useState(() => remainingSeconds(0, durationMs));
   const shown = useRef(seconds);
+  const announceRef = useRef(announce);
+  announceRef.current = announce;
   useEffect(() => {
     const id = progress.addListener(({ value }) => {
       const next = remainingSeconds(value, durationMs);
       if (next !== shown.current) {
         shown.current = next;
         setSeconds(next);
+        if (next > 0 && next % ANNOUNCE_EVERY_S === 0) announceRef.current?.(remainingTimeText(next));
       }
     });
     return () => progress.removeListener(id);
   }, [progress, durationMs]);
-  return <Text style={styles.seconds}>{`${seconds}s`}</Text>;
+  return (
+    <View
+      style={styles.centre}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={remainingTimeText(seconds)}
+      testID="countdown-time"
+    >
+      <Text style={styles.seconds}>{`${seconds}s`}</Text>
+      <Text style={styles.caption}>Wil expire in:</Text>
+    </View>
+  );
 }
+
+export const CODE_EXPIRED_TEXT = 'The code has expired';
 
 /** The red ring whose elapsed share is painted over in near-white, clockwise from the top. */
 function Ring({ progress, size, complete }: { progress: Animated.Value; size: number; complete: boolean }) {
@@ -70,15 +106,20 @@ export function CountdownRing({
   durationMs,
   onEnd,
   complete = false,
+  announce,
 }: {
   durationMs: number;
   onEnd: () => void;
   complete?: boolean;
+  /** Says the time left every ten seconds, and the end. */
+  announce?: (text: string) => void;
 }) {
   const progress = useRef(new Animated.Value(0)).current;
   const [size, setSize] = useState(0);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  const announceRef = useRef(announce);
+  announceRef.current = announce;
 
   useEffect(() => {
     if (complete) return undefined;
@@ -90,7 +131,9 @@ export function CountdownRing({
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished) onEndRef.current();
+      if (!finished) return;
+      announceRef.current?.(CODE_EXPIRED_TEXT);
+      onEndRef.current();
     });
     return () => animation.stop();
   }, [progress, durationMs, complete]);
@@ -103,8 +146,8 @@ export function CountdownRing({
   return (
     <View style={styles.area} onLayout={onLayout} testID="countdown">
       {size > 0 ? <Ring progress={progress} size={size} complete={complete} /> : null}
-      <View style={styles.centre} pointerEvents="none">
-        {complete ? (
+      {complete ? (
+        <View style={styles.centre} pointerEvents="none">
           <Icon
             name={MessageLooks.success.icon}
             size={56}
@@ -113,13 +156,10 @@ export function CountdownRing({
             accessibilityLabel="TV signed in"
             testID="countdown-complete"
           />
-        ) : (
-          <>
-            <RemainingLabel progress={progress} durationMs={durationMs} />
-            <Text style={styles.caption}>Wil expire in:</Text>
-          </>
-        )}
-      </View>
+        </View>
+      ) : (
+        <RemainingTime progress={progress} durationMs={durationMs} announce={announce} />
+      )}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useScriptedService } from '@testing/jest_services';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp } from '@/test_support/render_app';
 import { remainingSeconds } from './countdown_ring';
@@ -36,6 +37,33 @@ async function showCode(answer: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Request OTP' })));
   await screen.findByText('YOUR LOGIN OTP IS', {}, { timeout: 10_000 });
 }
+
+// First in the file: frames the earlier tests queued under fake timers can still move a ring of theirs.
+describe('the countdown for screen readers', () => {
+  it('is named with the time left and says it politely every ten seconds, then the end', async () => {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    await showCode('{"data":{"pin":"482913"}}');
+    expect(screen.getByRole('image', { name: 'Wil expire in: 60 seconds' })).toBeTruthy();
+    await advance(1000 + FRAME_MS);
+    expect(screen.getByRole('image', { name: 'Wil expire in: 59 seconds' })).toBeTruthy();
+    expect(said).not.toHaveBeenCalled();
+    await advance(9000);
+    expect(said.mock.calls).toEqual([['Wil expire in: 50 seconds']]);
+    await advance(51_000);
+    expect(said.mock.calls.map(([text]) => text)).toEqual([
+      'Wil expire in: 50 seconds',
+      'Wil expire in: 40 seconds',
+      'Wil expire in: 30 seconds',
+      'Wil expire in: 20 seconds',
+      'Wil expire in: 10 seconds',
+      'The code has expired',
+    ]);
+    expect(screen.getByRole('button', { name: 'Request OTP' })).toBeTruthy();
+    said.mockRestore();
+  });
+});
 
 describe('the countdown of a shown code', () => {
   it.each([

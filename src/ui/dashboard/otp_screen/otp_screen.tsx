@@ -6,6 +6,7 @@ import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
+import { useAnnouncer } from '@/ui/controls/use_announcer';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { MainActionButton } from '@/ui/shared/main_action_button';
 import { CountdownRing } from './countdown_ring';
@@ -55,8 +56,16 @@ function RequestCodeButton({ onPress }: { onPress: () => void }) {
   return <MainActionButton label="Request OTP" look="red" onPress={onPress} />;
 }
 
-function CodewithTimer({ onEnd, signedIn = false }: { onEnd: () => void; signedIn?: boolean }) {
-  return <CountdownRing durationMs={OTP_LIFETIME_MS} onEnd={onEnd} complete={signedIn} />;
+function CodewithTimer({
+  onEnd,
+  signedIn = false,
+  announce,
+}: {
+  onEnd: () => void;
+  signedIn?: boolean;
+  announce?: (text: string) => void;
+}) {
+  return <CountdownRing durationMs={OTP_LIFETIME_MS} onEnd={onEnd} complete={signedIn} announce={announce} />;
 }
 
 function OtpContent() {
@@ -67,6 +76,8 @@ function OtpContent() {
   const [flow] = useState(() => new OtpFlow({ cubit, readLoginCubit }));
 
   useEffect(() => flow.stateShown(state), [flow, state]);
+  // Outside the ring, so that its last words are still said once the ring has gone.
+  const { announce, region } = useAnnouncer();
 
   return (
     <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical={false}>
@@ -80,6 +91,7 @@ function OtpContent() {
           <OtpScreen.codewithTimer
             onEnd={() => flow.codeExpired(state)}
             signedIn={state instanceof OtpStateTvSignedIn}
+            announce={announce}
           />
         ) : (
           <View style={styles.requestColumn}>
@@ -92,6 +104,7 @@ function OtpContent() {
           </View>
         )}
       </View>
+      {region}
     </ScrollView>
   );
 }
