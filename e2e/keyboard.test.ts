@@ -106,6 +106,11 @@ describe('the keyboard alone', () => {
     page.on('request', (request) => {
       if (request.method() === 'DELETE') deletes.push(request.url());
     });
+    // What Chromium says when the focus is left inside a part of the page hidden from screen readers.
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('aria-hidden')) warnings.push(message.text());
+    });
     await list.open();
     await list.row('Kitchen').click();
     await form.heading('edit').waitFor();
@@ -128,6 +133,7 @@ describe('the keyboard alone', () => {
     await dialog.question.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Delete');
     assert.deepEqual(deletes, []);
+    assert.deepEqual(warnings, []);
     await close();
   });
 });
