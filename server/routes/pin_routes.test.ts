@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { login, seedAccount } from '../../testing/accounts';
+import { login, seedAccount, setBlocked } from '../../testing/accounts';
 import { call, fromAddress } from '../../testing/requests';
 import { startTempService } from '../../testing/service';
 import { useTestService } from '../../testing/use_test_service';
@@ -143,6 +143,16 @@ describe('pin-status', () => {
     const answer = (await response.json()) as { data?: Status };
     return { code: response.status, data: answer.data };
   }
+
+  it('keeps the code of a blocked account waiting: its refused sign-in opened nothing', async () => {
+    const { id, token } = await seedAccount(service);
+    const { pin } = await requestPin(token);
+    setBlocked(service, id, true);
+    assert.equal((await pinLogin(pin)).status, 403);
+    setBlocked(service, id, false);
+    assert.deepEqual(await status(token), { code: 200, data: { state: 'waiting' } });
+    assert.equal((await pinLogin(pin)).status, 200);
+  });
 
   it('follows the code from waiting to used, naming the TV that signed in', async () => {
     const { token } = await seedAccount(service);

@@ -21,6 +21,9 @@ const pinLifetimeMs = 60_000;
 // With n live codes a fresh draw collides with probability n / 10^6; a few draws are plenty.
 const maxDraws = 10;
 
+/** Ends the sign-in transaction of a blocked account, leaving its code unused. */
+const blockedAccount = new Error('blocked account');
+
 const deviceNameProblems: Record<DeviceNameProblem, string> = {
   'too long': `The device name may not be greater than ${maxDeviceNameLength} characters.`,
   unprintable: 'The device name must be printable text.',
@@ -95,11 +98,12 @@ export async function pinRoutes(app: TypeBoxApp, { context }: { context: Service
       const client = clientKey(request.ip);
       if (pinGuard.refuses(client)) return tooManyAttempts(reply);
 
-      const session = context.db.transaction(() => {
+      const signIn = context.db.transaction(() => {
         const record = pins.consume(sha256(pin), context.now(), context.nowIso());
         const customer = record && context.customers.findById(record.customerId);
         if (!record || !customer) return undefined;
-        if (customer.isBlocked) return 'blocked' as const;
+        // Thrown so that the code is not marked used: no TV got in.
+        if (customer.isBlocked) throw blockedAccount;
         const opened = openSession(context, customer, {
           kind: 'tv',
           name: deviceName.name,
@@ -107,13 +111,19 @@ export async function pinRoutes(app: TypeBoxApp, { context }: { context: Service
         });
         pins.recordDevice(record.id, { name: opened.deviceName, kind: 'tv' });
         return opened;
-      })();
+      });
+      let session: ReturnType<typeof signIn>;
+      try {
+        session = signIn();
+      } catch (error) {
+        if (error !== blockedAccount) throw error;
+        return refuse(reply, 403, 'This account is blocked.');
+      }
 
       if (session === undefined) {
         pinGuard.failed(client);
         return refuse(reply, 401, 'Invalid or expired PIN code.');
       }
-      if (session === 'blocked') return refuse(reply, 403, 'This account is blocked.');
       return success('Login successful.', sessionData(session));
     },
   );
