@@ -10,7 +10,13 @@ import { measureScreenOpen, type ScreenOpenFigures } from './screen_open';
 import { measureScrolling, type ScrollingFigures } from './scrolling';
 import { type FloodFigures, measureServiceFlood } from './service_flood';
 import { measureSlowNetworkStartup } from './slow_network_startup';
-import { loginScreenReady, measureStartup, referenceReady, type StartupFigures } from './startup';
+import {
+  loginScreenReady,
+  measureStartup,
+  referenceReady,
+  type StartTarget,
+  type StartupFigures,
+} from './startup';
 import { outRoot, referenceProject, repositoryRoot } from './support/paths';
 import { type PlaylistOwner, seedPlaylistOwner } from './support/seed';
 import { serveWebRoot } from './support/served_app';
@@ -123,36 +129,16 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
     try {
       if (wanted('startup')) {
         log('start-up');
-        const app = await serveWebRoot(appRoot);
-        const reference = await serveWebRoot(referenceRoot);
-        try {
-          figures.startup = await measureStartup(
-            browser,
-            { url: app.url, ready: loginScreenReady },
-            { url: reference.url, ready: referenceReady },
-            // Each start takes a few seconds and start-up is the noisiest figure: twice the runs.
-            options.runs * 2,
-          );
-        } finally {
-          await app.close();
-          await reference.close();
-        }
+        figures.startup = await withServedPair(appRoot, referenceRoot, (app, reference) =>
+          // Each start takes a few seconds and start-up is the noisiest figure: twice the runs.
+          measureStartup(browser, app, reference, options.runs * 2),
+        );
       }
       if (wanted('slow-startup')) {
         log('start-up over a slow network');
-        const app = await serveWebRoot(appRoot);
-        const reference = await serveWebRoot(referenceRoot);
-        try {
-          figures.slowStartup = await measureSlowNetworkStartup(
-            browser,
-            { url: app.url, ready: loginScreenReady },
-            { url: reference.url, ready: referenceReady },
-            options.runs,
-          );
-        } finally {
-          await app.close();
-          await reference.close();
-        }
+        figures.slowStartup = await withServedPair(appRoot, referenceRoot, (app, reference) =>
+          measureSlowNetworkStartup(browser, app, reference, options.runs),
+        );
       }
       if (
         ['list', 'growth', 'screen', 'scrolling', 'countdown'].some((name) => wanted(name as BenchmarkName))
@@ -256,4 +242,23 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
     );
   }
   return figures;
+}
+
+/** Serves the app and the reference app side by side, each readied by its own first screen, for one measurement. */
+async function withServedPair<T>(
+  appRoot: string,
+  referenceRoot: string,
+  measure: (app: StartTarget, reference: StartTarget) => Promise<T>,
+): Promise<T> {
+  const app = await serveWebRoot(appRoot);
+  const reference = await serveWebRoot(referenceRoot);
+  try {
+    return await measure(
+      { url: app.url, ready: loginScreenReady },
+      { url: reference.url, ready: referenceReady },
+    );
+  } finally {
+    await app.close();
+    await reference.close();
+  }
 }

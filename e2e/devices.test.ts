@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { tvSignIn } from '../testing/requests';
+import { pinLogin, tvSignIn } from '../testing/requests';
 import { AccountScreen } from './support/screens/account';
 import { DashboardScreen } from './support/screens/dashboard';
 import { DevicesScreen } from './support/screens/devices';
@@ -35,11 +35,7 @@ describe('TV sign-in and signed-in devices in the browser', () => {
     await otp.codeTitle.waitFor();
     const pin = (await otp.pin.innerText()).trim();
 
-    const tv = await suite.service.api('/api/v1/auth/pin-login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ pin, device_name: 'Living room TV' }),
-    });
+    const tv = await pinLogin(suite.service, pin, { device_name: 'Living room TV' });
     assert.equal(tv.status, 200);
     const signedInAt = Date.now();
     const tvToken = ((await tv.json()) as { data: { token: string } }).data.token;

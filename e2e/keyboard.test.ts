@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { newAccount, seedAccount } from '../testing/accounts';
+import { addPlaylist } from '../testing/requests';
 import { newPhonePage } from './support/browser';
 import { DashboardScreen } from './support/screens/dashboard';
 import { LoginScreen } from './support/screens/login';
@@ -86,17 +87,13 @@ describe('the keyboard alone', () => {
 
   it('holds the focus in the delete confirmation: Tab stays inside, Escape closes it, the focus returns to "Delete"', async () => {
     const { page, token, close } = await suite.logInNewAccount();
-    const added = await suite.service.api('/api/v1/providers', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        name: 'Kitchen',
-        username: 'tv',
-        password: 'pass',
-        url: null,
-        m3u_url: 'http://example.com/get.php?username=tv&password=pass',
-        expire_date: null,
-      }),
+    const added = await addPlaylist(suite.service, token, {
+      name: 'Kitchen',
+      username: 'tv',
+      password: 'pass',
+      url: null,
+      m3u_url: 'http://example.com/get.php?username=tv&password=pass',
+      expire_date: null,
     });
     assert.equal(added.status, 200);
     const list = new ManagePlaylistsScreen(page);

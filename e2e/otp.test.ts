@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { pinLogin } from '../testing/requests';
 import { DashboardScreen } from './support/screens/dashboard';
 import { OtpScreen } from './support/screens/otp';
 import { browserSuite } from './support/suite';
@@ -17,14 +18,6 @@ describe('TV login code in the browser', () => {
     return { page, customer, otp, close };
   }
 
-  function pinLogin(pin: string) {
-    return suite.service.api('/api/v1/auth/pin-login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ pin }),
-    });
-  }
-
   it('shows a PIN with which a TV logs in exactly once', async () => {
     const { otp, customer, close } = await openOtp();
     await otp.prompt.waitFor();
@@ -36,7 +29,7 @@ describe('TV login code in the browser', () => {
     await otp.expiresLabel.waitFor();
     assert.equal(await otp.requestButton.count(), 0);
 
-    const tv = await pinLogin(pin);
+    const tv = await pinLogin(suite.service, pin);
     assert.equal(tv.status, 200);
     const session = (await tv.json()) as { data: { token: string } };
     const me = await suite.service.api('/api/v1/me', {
@@ -46,7 +39,7 @@ describe('TV login code in the browser', () => {
       ((await me.json()) as { data: { customer: { email: string } } }).data.customer.email,
       customer.email,
     );
-    assert.equal((await pinLogin(pin)).status, 401);
+    assert.equal((await pinLogin(suite.service, pin)).status, 401);
     await close();
   });
 

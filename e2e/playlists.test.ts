@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { addPlaylist } from '../testing/requests';
 import { holdRequests } from './support/hold_requests';
 import {
   ConfirmationDialog,
@@ -20,17 +21,13 @@ describe('playlists in the browser', () => {
   async function start(playlists: string[] = []) {
     const { context, page, token } = await suite.logInNewAccount();
     for (const name of playlists) {
-      await suite.service.api('/api/v1/providers', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({
-          name,
-          username: 'tv',
-          password: 's3cret-pass',
-          url: null,
-          m3u_url: M3U,
-          expire_date: null,
-        }),
+      await addPlaylist(suite.service, token, {
+        name,
+        username: 'tv',
+        password: 's3cret-pass',
+        url: null,
+        m3u_url: M3U,
+        expire_date: null,
       });
     }
     const list = new ManagePlaylistsScreen(page);

@@ -49,20 +49,21 @@ const bodyLimit = 64 * 1024;
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath);
   const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
+  const behindProxy = options.trustProxy !== undefined && options.trustProxy.length > 0;
   const app = Fastify({
     ...loggingOptions(options.logger),
     ...serverOptions(limits),
     bodyLimit,
     frameworkErrors: refuseFrameworkError,
     clientErrorHandler: answerClientError,
-    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
+    trustProxy: behindProxy ? options.trustProxy : false,
     // Types are checked as sent: a number where text belongs is an error, not quietly converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
   app.addHook('onClose', async () => {
     db.close();
   });
-  boundConnections(app.server, limits, options.trustProxy !== undefined && options.trustProxy.length > 0);
+  boundConnections(app.server, limits, behindProxy);
 
   try {
     const context = createServiceContext(db, options.hashCost ?? defaultHashCost, options.now ?? Date.now);

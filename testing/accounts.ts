@@ -5,8 +5,10 @@
 //   postForm(target, path, ...)  a form-encoded POST, as the app sends register and login
 //   register / login             one request each; the customer's id / the session token
 //   seedAccount(target, account) registered and logged in: { account, id, token }
+//   setBlocked(service, id, on)  blocks or unblocks a customer in the service's database (no request does)
 //
 // A target is a service from `service.ts` (or anything with its `api`) or a base address.
+import BetterSqlite3 from 'better-sqlite3';
 import type { TempService } from './service';
 
 // A type rather than an interface, so that an account passes as a set of form fields.
@@ -93,4 +95,14 @@ export async function seedAccount(
 ): Promise<SeededAccount> {
   const id = await register(target, account);
   return { account, id, token: await login(target, account) };
+}
+
+/** Blocks or unblocks customer `id`: the service offers no request for it, so it is written in its database. */
+export function setBlocked(target: Pick<TempService, 'databasePath'>, id: number, blocked: boolean): void {
+  const db = new BetterSqlite3(target.databasePath);
+  try {
+    db.prepare('UPDATE customers SET is_blocked = ? WHERE id = ?').run(blocked ? 1 : 0, id);
+  } finally {
+    db.close();
+  }
 }

@@ -1,4 +1,4 @@
-// Requests as the app and a TV send them, for route tests.
+// Requests as the app and a TV send them, for route tests and for seeding browser flows and benchmarks.
 import { Agent, fetch as undiciFetch } from 'undici';
 import { type ServiceTarget, send } from './accounts';
 
@@ -42,6 +42,25 @@ export async function fromAddress(
   }
 }
 
+/** A playlist added as the app adds one: the service's answer, whatever it is. */
+export function addPlaylist(target: ServiceTarget, token: string, playlist: object): Promise<Response> {
+  return call(target, 'POST', '/api/v1/providers', token, playlist);
+}
+
+/** A TV's PIN login with `pin` and the rest of `body` (a "device_name", say): the answer, whatever it is. */
+export function pinLogin(
+  target: ServiceTarget,
+  pin: string,
+  body: Record<string, unknown> = {},
+  userAgent = 'curl/8.5.0',
+): Promise<Response> {
+  return send(target, '/api/v1/auth/pin-login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'User-Agent': userAgent },
+    body: JSON.stringify({ pin, ...body }),
+  });
+}
+
 /**
  * A TV signing in: the phone (by its token) asks for a PIN, and the TV trades it with the rest of
  * `body` (a "device_name", say) under its own User-Agent. The TV's answer, whatever it is.
@@ -55,11 +74,7 @@ export async function pinLoginAsTv(
   const pinAnswer = await call(target, 'GET', '/api/v1/auth/generate-pin-code', phoneToken);
   if (pinAnswer.status !== 200) throw new Error(`generate-pin-code answered ${pinAnswer.status}`);
   const { pin } = ((await pinAnswer.json()) as { data: { pin: string } }).data;
-  return send(target, '/api/v1/auth/pin-login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'User-Agent': userAgent },
-    body: JSON.stringify({ pin, ...body }),
-  });
+  return pinLogin(target, pin, body, userAgent);
 }
 
 /** A TV signed in to the phone's account, under `deviceName` when given: the TV's token. */

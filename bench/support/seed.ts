@@ -1,22 +1,23 @@
 // Puts playlists into a service through its own requests, as the app would.
 import { type Account, seedAccount } from '../../testing/accounts';
+import { addPlaylist } from '../../testing/requests';
 
 /** The name of the playlist at this position, in the order the service lists them. */
 export function playlistName(index: number): string {
   return `Playlist ${String(index + 1).padStart(5, '0')}`;
 }
 
-function playlistBody(index: number): string {
+function playlistBody(index: number): object {
   const user = `user${index + 1}`;
   const secret = `pass${index + 1}`;
-  return JSON.stringify({
+  return {
     name: playlistName(index),
     username: user,
     password: secret,
     url: 'http://line.example.com:8080',
     m3u_url: `http://line.example.com:8080/get.php?username=${user}&password=${secret}&type=m3u_plus&output=ts`,
     expire_date: '2026-12-31 23:59:59.000',
-  });
+  };
 }
 
 /** Adds `count` playlists, a few requests at a time, in name order. */
@@ -31,11 +32,7 @@ export async function addPlaylists(
     while (next < count) {
       const index = next;
       next += 1;
-      const response = await fetch(`${baseUrl}/api/v1/providers`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: playlistBody(index),
-      });
+      const response = await addPlaylist(baseUrl, token, playlistBody(index));
       await response.arrayBuffer();
       if (response.status !== 200) throw new Error(`adding a playlist answered ${response.status}`);
     }

@@ -6,7 +6,7 @@ import {
   type FakeXtreamServer,
   startFakeXtreamServer,
 } from '../../testing/fake_xtream_server';
-import { tvSignIn } from '../../testing/requests';
+import { addPlaylist, pinLogin, tvSignIn } from '../../testing/requests';
 import { newPhonePage } from './browser';
 import { holdRequests } from './hold_requests';
 import { AccountScreen } from './screens/account';
@@ -465,11 +465,7 @@ export function screenStatesSuite(label: string) {
         const { page, token, dashboard } = await suite.logInNewAccount();
         opened(page);
         for (const seed of playlists) {
-          const added = await suite.service.api('/api/v1/providers', {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-            body: JSON.stringify(seededPlaylist(seed)),
-          });
+          const added = await addPlaylist(suite.service, token, seededPlaylist(seed));
           assert.equal(added.status, 200);
         }
         return { page, dashboard, token };
@@ -479,11 +475,7 @@ export function screenStatesSuite(label: string) {
           await tvSignIn(suite.service, code.phoneToken, deviceName);
           return;
         }
-        const answer = await suite.service.api('/api/v1/auth/pin-login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ pin: code.pin, device_name: deviceName }),
-        });
+        const answer = await pinLogin(suite.service, code.pin, { device_name: deviceName });
         assert.equal(answer.status, 200);
       },
     }),

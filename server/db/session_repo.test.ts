@@ -96,9 +96,9 @@ describe('SessionRepo', () => {
   it('ends a session by its public id only for its own customer', () => {
     sessions.create(sha256('a'), 'public-a', alice, app, at(0));
     assert.equal(sessions.revokeByPublicId(bob, 'public-a'), false);
-    assert.equal(sessions.customerIdFor(sha256('a')), alice);
+    assert.equal(sessions.findByToken(sha256('a'))?.customerId, alice);
     assert.equal(sessions.revokeByPublicId(alice, 'public-a'), true);
-    assert.equal(sessions.customerIdFor(sha256('a')), undefined);
+    assert.equal(sessions.findByToken(sha256('a'))?.customerId, undefined);
     assert.equal(sessions.revokeByPublicId(alice, 'public-a'), false);
   });
 
@@ -110,7 +110,7 @@ describe('SessionRepo', () => {
       sessions.list(alice, sha256('a2')).map((session) => session.publicId),
       ['a2'],
     );
-    assert.equal(sessions.customerIdFor(sha256('b1')), bob);
+    assert.equal(sessions.findByToken(sha256('b1'))?.customerId, bob);
     assert.equal(sessions.revokeOthers(alice, sha256('a2')), 0);
   });
 

@@ -92,10 +92,6 @@ export class SessionRepo {
     return row && toRecord(row);
   }
 
-  customerIdFor(tokenHash: Buffer): number | undefined {
-    return this.find.get(tokenHash)?.customer_id;
-  }
-
   /** Records a use unless one was recorded less than a minute ago; answers whether it wrote. */
   touch(tokenHash: Buffer, nowMs: number): boolean {
     const cutoff = new Date(nowMs - lastUsedResolutionMs).toISOString();

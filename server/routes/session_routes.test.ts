@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
-import { login, newAccount, postForm, register, seedAccount } from '../../testing/accounts';
+import { login, newAccount, postForm, register, seedAccount, setBlocked } from '../../testing/accounts';
 import { call, fromAddress } from '../../testing/requests';
 import { type InProcessService, startTempService, type TempService } from '../../testing/service';
 import { useTestService } from '../../testing/use_test_service';
@@ -22,15 +22,6 @@ function sessionCount(target: Pick<TempService, 'databasePath'>): number {
   const db = new BetterSqlite3(target.databasePath, { readonly: true });
   try {
     return (db.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
-
-function setBlocked(target: Pick<TempService, 'databasePath'>, id: number, blocked: boolean): void {
-  const db = new BetterSqlite3(target.databasePath);
-  try {
-    db.prepare('UPDATE customers SET is_blocked = ? WHERE id = ?').run(blocked ? 1 : 0, id);
   } finally {
     db.close();
   }
