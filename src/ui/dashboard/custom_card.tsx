@@ -8,15 +8,16 @@ import { Icon } from '@/ui/controls/icon';
 export function CustomCard({ icon, text }: { icon: IconName; text: string }) {
   const { textTheme } = useZuntaTheme();
   return (
-    <View style={styles.card} testID="custom-card">
+    <View style={cardStyles.card} testID="custom-card">
       <Icon name={icon} size={24} color={Palette.black} />
-      <View style={styles.divider} />
-      <Text style={[textTheme.bodyMedium, styles.text]}>{text}</Text>
+      <View style={cardStyles.divider} />
+      <Text style={[textTheme.bodyMedium, cardStyles.text]}>{text}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The card's look, for other rows of the account screen that must match it. */
+export const cardStyles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     flexDirection: 'row',

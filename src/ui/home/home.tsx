@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PrefsRepository } from '@/repositories/prefs_repo';
 import { Palette } from '@/themes/colors';
 import { Spinner } from '@/ui/controls/spinner';
 import { Dashboard } from '@/ui/dashboard/dashboard';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { LoginUI } from '@/ui/login/login_ui';
-import { takeStartRead } from './start_read';
+import { readToken, takeStartRead } from './start_read';
 
 type Phase = 'reading' | 'tokenFound' | 'noToken';
 
@@ -16,10 +15,6 @@ function firstPhase(): Phase {
   const read = takeStartRead();
   if (read === undefined) return 'reading';
   return read.token === undefined ? 'noToken' : 'tokenFound';
-}
-
-function getTocken(): Promise<string | undefined> {
-  return new PrefsRepository().getStringPref();
 }
 
 /** The start screen: reads the stored token and shows the dashboard or the login screen in its place. */
@@ -31,20 +26,15 @@ export function Home() {
   useEffect(() => {
     if (!mustRead) return undefined;
     let current = true;
-    getTocken().then(
-      (token) => {
-        if (!current) return;
-        if (token !== undefined && token !== '') {
-          readLoginCubit().emit(new LoginStateLogedIn(token));
-          setPhase('tokenFound');
-        } else {
-          setPhase('noToken');
-        }
-      },
-      () => {
-        if (current) setPhase('noToken');
-      },
-    );
+    readToken().then((token) => {
+      if (!current) return;
+      if (token !== undefined) {
+        readLoginCubit().emit(new LoginStateLogedIn(token));
+        setPhase('tokenFound');
+      } else {
+        setPhase('noToken');
+      }
+    });
     return () => {
       current = false;
     };

@@ -9,7 +9,8 @@ export interface StartRead {
 
 let pending: StartRead | undefined;
 
-async function readToken(): Promise<string | undefined> {
+/** The stored token; undefined when there is none, it is empty or the store failed. */
+export async function readToken(): Promise<string | undefined> {
   try {
     const token = await new PrefsRepository().getStringPref();
     return token === undefined || token === '' ? undefined : token;

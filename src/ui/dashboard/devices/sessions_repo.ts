@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/extensions/json';
 import { ApiRepo } from '@/repositories/api_repo';
 import { failureHandler } from '@/repositories/failure_messages';
 import {
@@ -22,7 +21,7 @@ export class SessionsRepo {
       request.address,
       request.headers,
       failureHandler('SessionsRepo.getSessions', failure),
-      (json) => success(SessionListModel.fromJson(json as JsonObject)),
+      (json) => success(SessionListModel.fromJson(json)),
     );
   }
 

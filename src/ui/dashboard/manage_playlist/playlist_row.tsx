@@ -36,12 +36,9 @@ export const PlaylistRow = memo(function PlaylistRow({
   check,
 }: PlaylistRowProps) {
   const address = maskedM3uUrl(playlist.m3u_url ?? '');
+  const checkTexts = check === undefined ? undefined : accountCheckTexts(check);
   // Read as one: the name, the address as shown (passwords masked), the check's line where there is one.
-  const label = [
-    playlist.name ?? '',
-    address,
-    ...(check === undefined ? [] : [accountCheckTexts(check).badge]),
-  ]
+  const label = [playlist.name ?? '', address, ...(checkTexts === undefined ? [] : [checkTexts.badge])]
     .filter((part) => part !== '')
     .join(', ');
   return (
@@ -62,7 +59,7 @@ export const PlaylistRow = memo(function PlaylistRow({
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
             {address}
           </Text>
-          {check === undefined ? null : <AccountCheckBadge outcome={check} />}
+          {checkTexts === undefined ? null : <AccountCheckBadge texts={checkTexts} />}
         </View>
       </Pressable>
     </View>

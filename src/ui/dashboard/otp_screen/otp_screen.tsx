@@ -21,8 +21,6 @@ import {
 import { OtpFlow } from './otp_flow';
 import { OTP_LIFETIME_MS } from './otp_lifetime';
 
-export { OTP_LIFETIME_MS } from './otp_lifetime';
-
 const otpPicture = require('@/../assets/otp.png');
 
 function OtpImageView() {

@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/extensions/json';
 import { ApiRepo } from '@/repositories/api_repo';
 import { getPinStatusRequest } from '@/repositories/service_requests';
 import { PinStatusModel } from './pin_status_model';
@@ -21,7 +20,7 @@ export class PinStatusRepo {
       request.address,
       request.headers,
       (value) => failure(value === 404 ? 'notOffered' : 'failed'),
-      (json) => success(PinStatusModel.fromJson(json as JsonObject)),
+      (json) => success(PinStatusModel.fromJson(json)),
     );
   }
 }
