@@ -11,7 +11,12 @@ import {
   serverOptions,
 } from './http/connection_limits';
 import { installErrorHandler } from './http/error_handler';
-import { answerClientError, refuseFrameworkError } from './http/framework_errors';
+import {
+  answerClientError,
+  answerOutsideRoutes,
+  refuseFrameworkError,
+  refuseRequestsWithoutHost,
+} from './http/framework_errors';
 import { acceptEmptyJsonBodies } from './http/json_body_parser';
 import { type LoggerSetting, loggingOptions } from './http/request_logging';
 import { installWebAppAndNotFound } from './http/web_app';
@@ -64,10 +69,12 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     db.close();
   });
   boundConnections(app.server, limits, behindProxy);
+  answerOutsideRoutes(app.server);
 
   try {
     const context = createServiceContext(db, options.hashCost ?? defaultHashCost, options.now ?? Date.now);
     installErrorHandler(app);
+    refuseRequestsWithoutHost(app);
     declareAuthentication(app);
     acceptEmptyJsonBodies(app);
     await installCompression(app);

@@ -48,6 +48,14 @@ describe('refusals before any route', () => {
       414,
     ],
     ['a request line the parser cannot read', () => 'GARBAGE\r\n\r\n', 400],
+    ['an HTTP/1.1 request without Host', () => 'GET /api/v1/me HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    ['an empty Host', () => 'GET /api/v1/me HTTP/1.1\r\nHost:\r\nConnection: close\r\n\r\n', 400],
+    ['an Expect other than 100-continue', () => request('GET', '/api/v1/me', 'Expect: 200-ok\r\n'), 417],
+    [
+      'CONNECT, as to a proxy',
+      () => 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n',
+      405,
+    ],
     [
       'headers over the size the server reads',
       () => request('GET', '/api/v1/me', `X-Big: ${'a'.repeat(20_000)}\r\n`),
@@ -64,6 +72,11 @@ describe('refusals before any route', () => {
       assert.doesNotMatch(answer.body, /FST_|%zz|111111/);
     });
   }
+
+  it('still serves HTTP/1.0, which needs no Host', async () => {
+    const answer = await exchange(`GET /api/v1/me HTTP/1.0\r\nAuthorization: Bearer ${token}\r\n\r\n`);
+    assert.equal(answer.status, 200);
+  });
 
   it('still answers a well-formed id of 100 digits as a missing playlist', async () => {
     const answer = await exchange(request('DELETE', `/api/v1/providers/delete/${'1'.repeat(100)}`));
