@@ -29,7 +29,12 @@ export function declareAuthentication(app: FastifyInstance): void {
 
 const bearer = /^Bearer (\S+)$/;
 
-function denied(reply: FastifyReply): FastifyReply {
+/** The bearer token of the request, when it carries one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return bearer.exec(request.headers.authorization ?? '')?.[1];
+}
+
+export function denied(reply: FastifyReply): FastifyReply {
   reply.header('www-authenticate', 'Bearer');
   return refuse(reply, 401, 'Unauthenticated.');
 }
@@ -43,7 +48,7 @@ export function requireCustomer(
   { blockedToo = false }: { blockedToo?: boolean } = {},
 ): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const token = bearer.exec(request.headers.authorization ?? '')?.[1];
+    const token = bearerToken(request);
     if (!token || !isSessionTokenShape(token)) return denied(reply);
     const tokenHash = sha256(token);
     const session = context.sessions.findByToken(tokenHash);

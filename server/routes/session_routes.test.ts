@@ -254,9 +254,64 @@ describe('me and logout', () => {
     assert.equal(response.status, 200);
     assert.equal(typeof (await response.json()), 'object');
     assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 401);
-    assert.equal((await call(service, 'POST', '/api/v1/logout', token)).status, 401);
     assert.equal((await call(service, 'GET', '/api/v1/me', otherToken)).status, 200);
   });
+
+  type Seeded = Awaited<ReturnType<typeof seedAccount>>;
+  const deadTokens: [string, (seeded: Seeded) => Promise<string>][] = [
+    [
+      'already ended',
+      async ({ token }) => {
+        await call(service, 'POST', '/api/v1/logout', token);
+        return token;
+      },
+    ],
+    [
+      'ended from another device',
+      async ({ account, token }) => {
+        const other = await login(service, account);
+        assert.equal((await call(service, 'DELETE', '/api/v1/sessions', other)).status, 200);
+        return token;
+      },
+    ],
+    [
+      'expired',
+      async ({ token }) => {
+        service.clock.advance(91 * 24 * 60 * 60_000);
+        return token;
+      },
+    ],
+    ['never issued', async () => 'A'.repeat(43)],
+    ["not even of a token's shape", async () => 'not-a-token'],
+  ];
+  for (const [label, deadToken] of deadTokens) {
+    it(`answers a logout with a token ${label} as a successful one`, async () => {
+      const token = await deadToken(await seedAccount(service));
+      assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 401);
+      const response = await call(service, 'POST', '/api/v1/logout', token);
+      assert.equal(response.status, 200);
+      assert.deepEqual(await response.json(), { status: 'success', message: 'Logged out.' });
+    });
+  }
+
+  const refusedBodies: [string, { type: string; body: string }][] = [
+    ['malformed JSON', { type: 'application/json', body: '{' }],
+    ['XML', { type: 'application/xml', body: '<logout/>' }],
+    ['a body over the size limit', { type: 'application/json', body: `"${'a'.repeat(70_000)}"` }],
+    ['a content type that cannot be read', { type: '???', body: '{}' }],
+  ];
+  for (const [label, { type, body }] of refusedBodies) {
+    it(`ends the token of a logout sent with ${label}`, async () => {
+      const { token } = await seedAccount(service);
+      const response = await service.api('/api/v1/logout', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': type },
+        body,
+      });
+      assert.equal(response.status, 200);
+      assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 401);
+    });
+  }
 
   it('refuses a logout without a token', async () => {
     assert.equal((await call(service, 'POST', '/api/v1/logout', undefined)).status, 401);

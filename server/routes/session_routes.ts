@@ -1,5 +1,5 @@
 import { refuse, success } from '../http/answers';
-import { currentCustomer, requireCustomer } from '../http/authenticate';
+import { bearerToken, currentCustomer, denied, requireCustomer } from '../http/authenticate';
 import { tooManyAttempts } from '../http/limits';
 import type { TypeBoxApp } from '../http/typebox_app';
 import { messageSchema } from '../schemas/answer_schema';
@@ -10,6 +10,7 @@ import {
   sessionAnswerSchema,
 } from '../schemas/customer_schemas';
 import { clientKey } from '../security/client_key';
+import { sha256 } from '../security/secret_tokens';
 import type { ServiceContext } from '../service_context';
 import { openSession, sessionData } from './session_answer';
 
@@ -58,16 +59,26 @@ export async function sessionRoutes(
     },
   );
 
+  const loggedOut = { status: 'success', message: 'Logged out.' } as const;
+
+  // Logout takes no body and is answered from onRequest, before one is read: a body the service would
+  // refuse (malformed, too large, of another type) must not leave the token alive. A token that is
+  // unknown, expired or already ended answers as a live one, as token revocation does: either way it
+  // no longer works, and a device whose session ended elsewhere can still leave cleanly. A blocked
+  // account's token ends the same way.
   app.post(
     '/api/v1/logout',
     {
-      onRequest: requireCustomer(context, { blockedToo: true }),
+      onRequest: async (request, reply) => {
+        const token = bearerToken(request);
+        if (!token) return denied(reply);
+        context.sessions.revoke(sha256(token));
+        return reply.send(loggedOut);
+      },
       schema: { response: { 200: messageSchema } },
     },
-    async (request) => {
-      if (request.tokenHash) context.sessions.revoke(request.tokenHash);
-      return { status: 'success', message: 'Logged out.' };
-    },
+    // Never reached: onRequest has answered.
+    async () => loggedOut,
   );
 
   app.get(
