@@ -1,6 +1,10 @@
-// The unit and component tests run once per phone platform: Android-only paths (the back handler,
-// ripples, screens hidden from accessibility, the native request errors) run only under its preset.
+// Platform-neutral tests run once, under the iOS preset, which runs every file; the files listed in
+// jest/platform_tests.js (the back handler, ripples, screens hidden from accessibility, the fonts) run
+// under the Android preset too.
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+const { checkPlatformTests, platformTests } = require('./jest/platform_tests');
 
 const shared = {
   roots: ['<rootDir>/src'],
@@ -21,12 +25,22 @@ function platformProject(platform) {
         : [pattern, entry],
     ),
   );
-  return { ...shared, preset: `jest-expo/${platform}`, transform };
+  return { ...shared, displayName: platform, preset: `jest-expo/${platform}`, transform };
 }
+
+checkPlatformTests(
+  __dirname,
+  readdirSync(join(__dirname, 'src'), { recursive: true })
+    .filter((file) => /\.test\.tsx?$/.test(file))
+    .map((file) => join(__dirname, 'src', file)),
+);
 
 /** @type {import('jest').Config} */
 module.exports = {
   // The first render of the whole app in a worker compiles it; on a cold cache that alone can take seconds.
   testTimeout: 30000,
-  projects: [platformProject('ios'), platformProject('android')],
+  projects: [
+    platformProject('ios'),
+    { ...platformProject('android'), testMatch: platformTests.map((file) => `<rootDir>/${file}`) },
+  ],
 };

@@ -14,25 +14,23 @@ step "lint and format"
 npx biome ci .
 
 step "unit and component tests"
-# Twice over (iOS and Android); each component suite renders the whole app against a service process of
-# its own, and more of them at once than this starve each other's waits on a busy machine.
+# Under the iOS preset, and the files with phone-specific paths under Android's too; each component suite
+# renders the whole app against a service process of its own, and more of them at once than this starve
+# each other's waits on a busy machine.
 npx jest --ci --maxWorkers=3
 
 step "service tests"
-mapfile -t service_tests < <(find server testing -name '*.test.ts' | sort)
-node --import tsx --test --test-concurrency=4 "${service_tests[@]}"
+node scripts/node_tests.mjs service
 
 step "build tests"
-mapfile -t build_tests < <(find scripts -name '*.test.*' | sort)
-node --import tsx --test --test-concurrency=1 "${build_tests[@]}"
+node scripts/node_tests.mjs build
 
 step "web build"
 npx expo export --platform web --output-dir dist >/dev/null
 
 step "browser tests"
 bash scripts/ensure_chromium.sh
-mapfile -t browser_tests < <(find e2e bench -name '*.test.ts' -not -path '*/node_modules/*' | sort)
-node --import tsx --test --test-concurrency=1 "${browser_tests[@]}"
+node scripts/node_tests.mjs browser
 
 step "phone bundles"
 out="$(mktemp -d)"
