@@ -63,7 +63,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     clientErrorHandler: answerClientError,
     trustProxy: behindProxy ? options.trustProxy : false,
     // Types are checked as sent: a number where text belongs is an error, not quietly converted.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    // Lengths count UTF-16 units, as the app's own checks and the bound on the list's size do.
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, unicode: false },
+    },
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -259,10 +259,17 @@ describe('bad playlist input', () => {
     ['a body that is not UTF-8', Buffer.from('{"name": "caf\xe9"}', 'latin1'), 400],
     ['a name with a control character', body('Bell\u0007'), 422],
     ['a user name with an unpaired surrogate', body('x', { username: 'a\ud800b' }), 422],
-    ...Object.entries(playlistBounds).map(([key, bound]): [string, unknown, number] => [
-      `a ${key} over ${bound} characters`,
-      body('x', { [key]: 'a'.repeat(bound + 1) }),
-      422,
+    ['a name with DEL', body('Del\u007f'), 422],
+    ['a password with a C1 control', body('x', { password: 'p\u0085w' }), 422],
+    ['a host with the last C1 control', body('x', { url: 'h\u009f' }), 422],
+    ...Object.entries(playlistBounds).flatMap(([key, bound]): [string, unknown, number][] => [
+      [`a ${key} over ${bound} characters`, body('x', { [key]: 'a'.repeat(bound + 1) }), 422],
+      // Fewer code points than the bound, more UTF-16 units.
+      [
+        `a ${key} over ${bound} UTF-16 units in emoji`,
+        body('x', { [key]: '📺'.repeat(Math.floor(bound / 2) + 1) }),
+        422,
+      ],
     ]),
   ];
   for (const [label, sent, status] of invalid) {

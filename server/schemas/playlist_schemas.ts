@@ -1,15 +1,16 @@
 import { Type } from '@sinclair/typebox';
 import { answerSchema, nullableText } from './answer_schema';
 
-// No control characters but the tab, and no unpaired surrogates: SQLite writes the former as
-// six-byte escapes in the list's JSON and each of the latter as nine bytes, while the bounds below
-// count on at most three bytes a UTF-16 code unit.
-const noControls = '^[^\\u0000-\\u0008\\u000a-\\u001f\\ud800-\\udfff]*$';
+// No control characters but the tab (C0, DEL and C1), and no unpaired surrogates: SQLite writes C0
+// controls as six-byte escapes in the list's JSON and each unpaired surrogate as nine bytes, while
+// the bounds below count on at most three bytes a UTF-16 code unit.
+const noControls = '^[^\\u0000-\\u0008\\u000a-\\u001f\\u007f-\\u009f\\ud800-\\udfff]*$';
 
 /**
- * Field bounds, in UTF-16 code units, and the number of playlists one customer may keep. Together
- * they bound the list answer: 987 characters of at most 3 bytes each, plus about 140 bytes of keys
- * and ids, make at most about 3,100 bytes a playlist, so 10,000 playlists stay under 32 MB.
+ * Field bounds, in UTF-16 code units (the validator counts units, not code points: an emoji is
+ * two), and the number of playlists one customer may keep. Together they bound the list answer:
+ * 987 units of at most 3 bytes each, plus about 140 bytes of keys and ids, make at most about
+ * 3,100 bytes a playlist, so 10,000 playlists stay under 32 MB.
  */
 export const playlistBounds = {
   name: 100,

@@ -67,6 +67,11 @@ describe('readDeviceName', () => {
     ['a right-to-left override', 'TV \u202Evt', { problem: 'unprintable' }],
     ['a line separator', 'TV\u2028x', { problem: 'unprintable' }],
     ['a lone surrogate', 'TV \uD800', { problem: 'unprintable' }],
+    ['only zero-width joiners', '\u200D\u200D', { problem: 'unprintable' }],
+    ['only Hangul fillers between blanks', '\u3164 \u115F\u1160 \uFFA0', { problem: 'unprintable' }],
+    ['only braille blanks', '\u2800\u2800', { problem: 'unprintable' }],
+    ['only combining marks, without a base', '\u0301\u0308\u20DD', { problem: 'unprintable' }],
+    ['a letter with combining marks', 'Te\u0301le\u0301', { name: 'Te\u0301le\u0301' }],
   ];
   for (const [label, raw, expected] of names) {
     it(`reads ${label}`, () => {

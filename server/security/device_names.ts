@@ -6,12 +6,17 @@ export const maxDeviceNameLength = 64;
 // points, and line breaks: none belongs in a one-line name, and bidi controls could disguise one.
 const unprintable = /(?!\u200D)[\p{C}\u2028\u2029]/u;
 
+// What draws nothing on its own: blanks, the joiners, combining marks (without a base they mark
+// nothing), and the Hangul and braille fillers. A name of these alone would list as a blank row.
+const invisible = /[\s\p{M}\u200D\u115F\u1160\u3164\uFFA0\u2800]/gu;
+
 export type DeviceNameProblem = 'too long' | 'unprintable';
 
 /** Checks a name a TV gives itself; blanks around it are dropped and an empty name is no name. */
 export function readDeviceName(raw: string): { name: string } | { problem: DeviceNameProblem } {
   const name = raw.trim();
   if (unprintable.test(name)) return { problem: 'unprintable' };
+  if (name !== '' && name.replace(invisible, '') === '') return { problem: 'unprintable' };
   if (name.length > maxDeviceNameLength) return { problem: 'too long' };
   return { name };
 }
