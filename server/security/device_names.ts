@@ -8,7 +8,7 @@ const unprintable = /(?!\u200D)[\p{C}\u2028\u2029]/u;
 
 // What draws nothing on its own: blanks, the joiners, combining marks (without a base they mark
 // nothing), and the Hangul and braille fillers. A name of these alone would list as a blank row.
-const invisible = /[\s\p{M}\u200D\u115F\u1160\u3164\uFFA0\u2800]/gu;
+const invisible = /[\s\p{M}\u115F\u1160\u3164\uFFA0\u2800]|\u200D/gu;
 
 export type DeviceNameProblem = 'too long' | 'unprintable';
 
