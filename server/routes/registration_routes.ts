@@ -49,10 +49,10 @@ export async function registrationRoutes(
       const client = clientKey(request.ip);
       if (context.registrations.isBlocked(client)) return tooManyAttempts(reply);
       context.registrations.charge(client);
-      // Checked before hashing so that a taken address costs no hash.
-      if (context.customers.findByEmail(email)) return refuse(reply, 422, emailTaken);
-
+      // Hashed before the address is looked up, and thrown away when it is taken: a taken address
+      // answering without a hash would take a fraction of the time and so say that it has an account.
       const passwordHash = await context.hasher.hash(password);
+      if (context.customers.findByEmail(email)) return refuse(reply, 422, emailTaken);
       try {
         const customer = context.customers.create(
           {
