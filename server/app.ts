@@ -25,6 +25,7 @@ import { providerRoutes } from './routes/provider_routes';
 import { registrationRoutes } from './routes/registration_routes';
 import { sessionListRoutes } from './routes/session_list_routes';
 import { sessionRoutes } from './routes/session_routes';
+import { keepForwardedAddressesOnly } from './security/forwarded_for';
 import { defaultHashCost, type HashCost } from './security/password_hasher';
 import { createServiceContext } from './service_context';
 
@@ -51,6 +52,15 @@ export interface ServiceOptions {
 
 const bodyLimit = 64 * 1024;
 
+// The validator calls counting units deprecated at every start; it is the count the bounds need.
+const validatorLogger = {
+  log: console.log,
+  warn: (...args: unknown[]) => {
+    if (!String(args[0]).includes('option unicode')) console.warn(...args);
+  },
+  error: console.error,
+};
+
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath);
   const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
@@ -65,7 +75,13 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     // Types are checked as sent: a number where text belongs is an error, not quietly converted.
     // Lengths count UTF-16 units, as the app's own checks and the bound on the list's size do.
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, unicode: false },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        unicode: false,
+        logger: validatorLogger,
+      },
     },
   });
   app.addHook('onClose', async () => {
@@ -73,6 +89,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   });
   boundConnections(app.server, limits, behindProxy);
   answerOutsideRoutes(app.server);
+  if (behindProxy) keepForwardedAddressesOnly(app.server);
 
   try {
     const context = createServiceContext(db, options.hashCost ?? defaultHashCost, options.now ?? Date.now);

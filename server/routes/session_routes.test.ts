@@ -117,6 +117,38 @@ describe('register', () => {
     assert.doesNotMatch(message, /taken|exist|registered|already|email/i);
   });
 
+  it('takes as long for a taken e-mail as for a new one', async () => {
+    // A hash that costs milliseconds, so that one skipped would show against the rest of the work.
+    const timed = await startTempService({
+      mode: 'inject',
+      hashCost: { memoryCost: 4096, timeCost: 2, parallelism: 1 },
+    });
+    try {
+      const taken = newAccount();
+      await register(timed, taken);
+      const elapsed = async (fields: Record<string, string>, status: number) => {
+        const started = performance.now();
+        const response = await postForm(timed, '/api/v1/register', fields);
+        const ms = performance.now() - started;
+        assert.equal(response.status, status);
+        return ms;
+      };
+      const takenTimes: number[] = [];
+      const newTimes: number[] = [];
+      for (let round = 0; round < 12; round++) {
+        takenTimes.push(await elapsed({ ...taken, name: `Again ${round}` }, 422));
+        newTimes.push(await elapsed({ ...newAccount() }, 200));
+      }
+      const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
+      // Measured medians sit within a few per cent of each other; without the hash a taken e-mail
+      // answered in a tenth of the time. The margin leaves room for a busy machine.
+      const ratio = median(takenTimes) / median(newTimes);
+      assert.ok(ratio > 0.6 && ratio < 1.6, `taken ÷ new: ${ratio.toFixed(2)}`);
+    } finally {
+      await timed.close();
+    }
+  });
+
   it('lets exactly one of two simultaneous registrations of one e-mail succeed', async () => {
     const account = newAccount();
     const statuses = await Promise.all(
@@ -536,6 +568,30 @@ describe('failed login limits', () => {
       await proxied.close();
     }
   });
+
+  // Ten failures for ten e-mails from one client make it a sprayer: the eleventh answers 429.
+  const forwardedValues: [string, (attempt: number) => string, string, number][] = [
+    ['values that are not addresses count as the proxy', (n) => `garbage-${n}`, 'garbage-99', 429],
+    ['an address behind a value that is not one counts', (n) => `junk-${n}, 203.0.113.9`, '203.0.113.9', 429],
+    ['a value before the address does not change it', (n) => `junk-${n}, 203.0.113.9`, '203.0.113.10', 401],
+  ];
+  for (const [label, sprayed, probe, status] of forwardedValues) {
+    it(`behind a trusted proxy: ${label}`, async () => {
+      const proxied = await startTempService({
+        mode: 'inProcess',
+        clock: 'manual',
+        trustProxy: ['loopback'],
+      });
+      try {
+        for (let attempt = 1; attempt <= 10; attempt++) {
+          assert.equal((await failFrom(proxied, sprayed(attempt), `g${attempt}@example.com`)).status, 401);
+        }
+        assert.equal((await failFrom(proxied, probe, 'g99@example.com')).status, status);
+      } finally {
+        await proxied.close();
+      }
+    });
+  }
 
   it('bounds password spraying over many e-mails from clients behind a trusted proxy', async () => {
     const proxied = await startTempService({ mode: 'inProcess', clock: 'manual', trustProxy: ['loopback'] });
