@@ -1,6 +1,6 @@
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
 import { declareAuthentication } from './http/authenticate';
 import { installCompression } from './http/compression';
@@ -52,20 +52,25 @@ export interface ServiceOptions {
 
 const bodyLimit = 64 * 1024;
 
-// The validator calls counting units deprecated at every start; it is the count the bounds need.
-const validatorLogger = {
-  log: console.log,
-  warn: (...args: unknown[]) => {
-    if (!String(args[0]).includes('option unicode')) console.warn(...args);
-  },
-  error: console.error,
-};
+/**
+ * The validator's messages go to the service's log, all but one: it calls counting units deprecated at
+ * every start, and that is the count the bounds need.
+ */
+function validatorLogger(log: () => FastifyBaseLogger) {
+  return {
+    log: (message: unknown) => log().info(String(message)),
+    warn: (message: unknown) => {
+      if (!String(message).includes('option unicode')) log().warn(String(message));
+    },
+    error: (message: unknown) => log().error(String(message)),
+  };
+}
 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath);
   const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
   const behindProxy = options.trustProxy !== undefined && options.trustProxy.length > 0;
-  const app = Fastify({
+  const app: FastifyInstance = Fastify({
     ...loggingOptions(options.logger),
     ...serverOptions(limits),
     bodyLimit,
@@ -80,7 +85,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
         removeAdditional: false,
         useDefaults: false,
         unicode: false,
-        logger: validatorLogger,
+        logger: validatorLogger(() => app.log),
       },
     },
   });

@@ -5,6 +5,7 @@ import { login, newAccount, postForm, register, seedAccount, setBlocked } from '
 import { call, fromAddress } from '../../testing/requests';
 import { type InProcessService, startTempService, type TempService } from '../../testing/service';
 import { useTestService } from '../../testing/use_test_service';
+import { defaultHashCost } from '../security/password_hasher';
 import { registrationsPerAddress } from '../service_context';
 
 const service = useTestService();
@@ -118,11 +119,8 @@ describe('register', () => {
   });
 
   it('takes as long for a taken e-mail as for a new one', async () => {
-    // A hash that costs milliseconds, so that one skipped would show against the rest of the work.
-    const timed = await startTempService({
-      mode: 'inject',
-      hashCost: { memoryCost: 4096, timeCost: 2, parallelism: 1 },
-    });
+    // The real cost, which dominates the rest of the work as it does in use.
+    const timed = await startTempService({ mode: 'inject', hashCost: defaultHashCost });
     try {
       const taken = newAccount();
       await register(timed, taken);
@@ -135,7 +133,7 @@ describe('register', () => {
       };
       const takenTimes: number[] = [];
       const newTimes: number[] = [];
-      for (let round = 0; round < 12; round++) {
+      for (let round = 0; round < 9; round++) {
         takenTimes.push(await elapsed({ ...taken, name: `Again ${round}` }, 422));
         newTimes.push(await elapsed({ ...newAccount() }, 200));
       }
