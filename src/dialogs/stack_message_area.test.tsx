@@ -22,7 +22,7 @@ describe('the app-wide message area', () => {
   it('reports the height of the message it shows until the message has had its time', async () => {
     render(<StackMessageArea />);
     // async: the icon's font settles inside the update
-    await act(async () => stackMessages.show('green', 'check-circle', 'Playlist created successfully'));
+    await act(async () => stackMessages.success('Playlist created successfully'));
     expect(screen.getByText('Playlist created successfully')).toBeTruthy();
     act(() => layout(64));
     expect(stackMessages.clearance).toBe(64);
@@ -34,13 +34,23 @@ describe('the app-wide message area', () => {
     expect(stackMessages.clearance).toBe(0);
     // the area, emptied after its fade, measures nothing for the next message to inherit
     act(() => layout(0));
-    await act(async () => stackMessages.show('red', 'error', 'Server Error: 500'));
+    await act(async () => stackMessages.failure('Server Error: 500'));
     expect(stackMessages.clearance).toBe(0);
+  });
+
+  it.each([
+    ['success', 'Success', 'Error'],
+    ['failure', 'Error', 'Success'],
+  ] as const)('shows a %s with its own icon', async (kind, icon, otherIcon) => {
+    render(<StackMessageArea />);
+    await act(async () => stackMessages[kind]('Playlist created successfully'));
+    expect(screen.getByLabelText(icon)).toBeTruthy();
+    expect(screen.queryByLabelText(otherIcon)).toBeNull();
   });
 
   it('keeps its text while it fades out, then leaves', async () => {
     render(<StackMessageArea />);
-    await act(async () => stackMessages.show('green', 'check-circle', 'Playlist created successfully'));
+    await act(async () => stackMessages.success('Playlist created successfully'));
     act(() => jest.advanceTimersByTime(STACK_MESSAGE_DURATION_MS));
     expect(stackMessages.current).toBeUndefined();
     // fading: the bar is still there, and not empty

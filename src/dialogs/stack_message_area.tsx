@@ -1,8 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { IconName } from '@/ui/controls/icon';
 import { MessageBar } from '@/ui/controls/message_bar';
-import { MessageRow } from './message_row';
+import { MessageLooks, MessageRow } from './message_row';
 import { STACK_MESSAGE_DURATION_MS, stackMessages } from './stack_message_store';
 
 /** The one message area of the app, above every route so messages outlive the screen that raised them. */
@@ -33,7 +32,7 @@ export function StackMessageArea() {
       <MessageBar visible={message !== undefined}>
         {shown ? (
           <View testID="stack-message" key={shown.id}>
-            <MessageRow color={shown.color} icon={shown.icon as IconName} text={shown.text} />
+            <MessageRow {...MessageLooks[shown.kind]} text={shown.text} />
           </View>
         ) : null}
       </MessageBar>

@@ -9,8 +9,8 @@ describe('app-wide message queue', () => {
   it('shows messages one after another, each until it is dismissed', () => {
     const seen: (string | undefined)[] = [];
     const stop = stackMessages.subscribe((message) => seen.push(message?.text));
-    stackMessages.show('green', 'check-circle', 'first');
-    stackMessages.show('red', 'error', 'second');
+    stackMessages.success('first');
+    stackMessages.failure('second');
     expect(stackMessages.current?.text).toBe('first');
     const first = stackMessages.current?.id as number;
     // a stale dismissal (of a message no longer showing) changes nothing
@@ -42,7 +42,7 @@ describe('clearance the message asks of floating buttons', () => {
     [
       'a measured message lifts the buttons by its height',
       () => {
-        stackMessages.show('green', 'check-circle', 'saved');
+        stackMessages.success('saved');
         stackMessages.reportHeight(64);
       },
       [64],
@@ -57,7 +57,7 @@ describe('clearance the message asks of floating buttons', () => {
     [
       'the buttons come down as soon as the last message is dismissed, before the area has faded',
       () => {
-        stackMessages.show('green', 'check-circle', 'saved');
+        stackMessages.success('saved');
         stackMessages.reportHeight(64);
         dismissShown();
       },
@@ -67,8 +67,8 @@ describe('clearance the message asks of floating buttons', () => {
     [
       'a message that follows at once keeps the buttons up, then takes its own height',
       () => {
-        stackMessages.show('green', 'check-circle', 'saved');
-        stackMessages.show('red', 'error', 'a longer text that wraps below its icon');
+        stackMessages.success('saved');
+        stackMessages.failure('a longer text that wraps below its icon');
         stackMessages.reportHeight(64);
         dismissShown();
         stackMessages.reportHeight(88);
@@ -79,7 +79,7 @@ describe('clearance the message asks of floating buttons', () => {
     [
       'the same height reported again is not published again',
       () => {
-        stackMessages.show('green', 'check-circle', 'saved');
+        stackMessages.success('saved');
         stackMessages.reportHeight(64);
         stackMessages.reportHeight(64);
       },
@@ -89,7 +89,7 @@ describe('clearance the message asks of floating buttons', () => {
     [
       'clearing the queue brings the buttons down',
       () => {
-        stackMessages.show('green', 'check-circle', 'saved');
+        stackMessages.success('saved');
         stackMessages.reportHeight(64);
         stackMessages.clear();
       },
@@ -103,15 +103,15 @@ describe('clearance the message asks of floating buttons', () => {
   });
 
   it('a message shown while the last one fades takes the height the area still has', () => {
-    stackMessages.show('green', 'check-circle', 'saved');
+    stackMessages.success('saved');
     stackMessages.reportHeight(64);
     dismissShown();
-    stackMessages.show('green', 'check-circle', 'again');
+    stackMessages.success('again');
     expect(seen).toEqual([64, 0, 64]);
     // once the area has been hidden, a new message waits for its own measure
     dismissShown();
     stackMessages.reportHeight(0);
-    stackMessages.show('green', 'check-circle', 'later');
+    stackMessages.success('later');
     expect(stackMessages.clearance).toBe(0);
   });
 });

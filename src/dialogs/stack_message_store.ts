@@ -1,7 +1,9 @@
+/** What a message reports; the area gives each kind its colour and icon. */
+export type StackMessageKind = 'success' | 'failure';
+
 export interface StackMessage {
   readonly id: number;
-  readonly color: string;
-  readonly icon: string;
+  readonly kind: StackMessageKind;
   readonly text: string;
 }
 
@@ -34,9 +36,19 @@ class StackMessageQueue {
     return this.showing === undefined ? 0 : this.areaHeight;
   }
 
-  show(color: string, icon: string, text: string): void {
+  /** Raises a message that reports a success; it follows any message already showing or waiting. */
+  success(text: string): void {
+    this.raise('success', text);
+  }
+
+  /** Raises a message that reports a failure; it follows any message already showing or waiting. */
+  failure(text: string): void {
+    this.raise('failure', text);
+  }
+
+  private raise(kind: StackMessageKind, text: string): void {
     this.nextId += 1;
-    this.waiting.push({ id: this.nextId, color, icon, text });
+    this.waiting.push({ id: this.nextId, kind, text });
     if (this.showing === undefined) this.advance();
     this.publishClearance();
   }
@@ -96,8 +108,3 @@ class StackMessageQueue {
 }
 
 export const stackMessages = new StackMessageQueue();
-
-/** Raises a message in the app-wide area; it follows any message already showing or waiting. */
-export function showStackMessage(color: string, icon: string, text: string): void {
-  stackMessages.show(color, icon, text);
-}

@@ -4,6 +4,7 @@ import { ResultDialog } from '@/dialogs/result_dialog';
 import { validateEmail, validateRequired } from '@/extensions/string_extensions';
 import { pop, pushNamed, replaceNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
+import { BusyFlag } from '@/ui/shared/busy_flag';
 import type { TextController } from '@/ui/shared/text_controller';
 import type { FieldValidator } from '@/ui/shared/use_form';
 import type { LoginCubit } from './cubit/login_cubit';
@@ -39,15 +40,16 @@ export type LoginRequester = Pick<LoginRepo, 'login'>;
 export class LoginFlow {
   private readonly makeRepo: () => LoginRequester;
   /** Logins under way; a press of "Login" while one runs, its dialog closed or not, does nothing. */
-  private running = 0;
+  private readonly busy: BusyFlag;
 
   constructor(private readonly parts: LoginFlowParts) {
     this.makeRepo = parts.makeRepo ?? (() => new LoginRepo());
+    this.busy = new BusyFlag(parts.showBusy);
   }
 
   /** "Login": validates the form, then hands the credentials, as typed, to the session state. */
   pressLogin(validate: (validators: Record<LoginField, FieldValidator>) => boolean): void {
-    if (this.running > 0) return;
+    if (this.busy.isSet) return;
     const { email, password } = this.parts;
     const valid = validate({
       email: () => validateEmail(email.text),
@@ -69,7 +71,8 @@ export class LoginFlow {
 
   /** Covers the screen with the loading dialog and sends the fields' texts. */
   requestLogin(): void {
-    this.setRunning(this.running + 1);
+    // Sent even while another runs: the request was published (by the registration, say) and is owed.
+    this.busy.hold();
     const dialog = new ResultDialog();
     void dialog.showLoadingDialog();
     void this.makeRepo().login(
@@ -95,16 +98,11 @@ export class LoginFlow {
   }
 
   get isBusy(): boolean {
-    return this.running > 0;
-  }
-
-  private setRunning(running: number): void {
-    this.running = running;
-    this.parts.showBusy?.(running > 0);
+    return this.busy.isSet;
   }
 
   private failed(dialog: ResultDialog, message: string): void {
-    this.setRunning(this.running - 1);
+    this.busy.release();
     closeIfOpen(dialog);
     this.parts.readLoginCubit().emit(new LoginStateError(message));
   }
@@ -116,7 +114,7 @@ export class LoginFlow {
       this.failed(dialog, NO_TOKEN_MESSAGE);
       return;
     }
-    this.setRunning(this.running - 1);
+    this.busy.release();
     this.parts.readLoginCubit().emit(new LoginStateLogedIn(token));
     closeIfOpen(dialog);
     this.navigateReplacementNamed();

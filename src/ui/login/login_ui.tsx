@@ -3,11 +3,11 @@ import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react
 import { useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { landmark } from '@/ui/controls/landmark';
+import { BoundTextField } from '@/ui/shared/bound_text_field';
 import { useFieldChain } from '@/ui/shared/field_chain';
-import { FormTextField } from '@/ui/shared/form_text_field';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
 import { TextActionButton } from '@/ui/shared/text_action_button';
-import { useControllerText, useTextController } from '@/ui/shared/text_controller';
+import { useTextController } from '@/ui/shared/text_controller';
 import { TitleBar } from '@/ui/shared/title_bar';
 import { useForm } from '@/ui/shared/use_form';
 import { useLoginCubit } from './cubit/login_cubit';
@@ -24,8 +24,6 @@ export function LoginUI() {
   const [busy, setBusy] = useState(false);
   const [flow] = useState(() => new LoginFlow({ readLoginCubit, email, password, showBusy: setBusy }));
   const form = useForm<LoginField>();
-  const emailText = useControllerText(email);
-  const passwordText = useControllerText(password);
   const theme = useZuntaTheme();
   const pressLogin = () => flow.pressLogin(form.validate);
   const chain = useFieldChain<LoginField>(['email', 'password'], pressLogin, 'go');
@@ -41,24 +39,18 @@ export function LoginUI() {
         {...landmark('main')}
       >
         {logoView()}
-        <FormTextField
+        <BoundTextField
           label=" Email"
           icon="email"
-          value={emailText}
-          onChangeText={(text) => {
-            email.text = text;
-          }}
+          controller={email}
           error={form.errors.email}
           keyboardType="email-address"
           {...chain('email')}
         />
-        <FormTextField
+        <BoundTextField
           label=" Password"
           icon="password"
-          value={passwordText}
-          onChangeText={(text) => {
-            password.text = text;
-          }}
+          controller={password}
           error={form.errors.password}
           secure
           {...chain('password')}

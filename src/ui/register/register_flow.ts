@@ -1,8 +1,7 @@
 // What the registration screen does, apart from drawing itself: the press of "Register", the request's
 // two answers, and the reaction to the screen's own registration states.
-import { MessageLooks } from '@/dialogs/message_row';
 import { ResultDialog } from '@/dialogs/result_dialog';
-import { showStackMessage as raiseStackMessage } from '@/dialogs/stack_message_store';
+import { stackMessages } from '@/dialogs/stack_message_store';
 import {
   validateConfirmPassword,
   validateEmail,
@@ -11,9 +10,9 @@ import {
 } from '@/extensions/string_extensions';
 import { popUntilNamed, replaceNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
-import type { IconName } from '@/ui/controls/icon';
 import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateNeedRequestLogin } from '@/ui/login/cubit/login_state';
+import { BusyFlag } from '@/ui/shared/busy_flag';
 import type { TextController } from '@/ui/shared/text_controller';
 import type { FieldValidator } from '@/ui/shared/use_form';
 import type { RegisterCubit } from './cubit/register_cubit';
@@ -44,19 +43,20 @@ export interface RegisterFlowParts {
 }
 
 export class RegisterFlow {
-  private busy = false;
+  private readonly busy: BusyFlag;
   private readonly makeRepo: () => RegisterRepo;
 
   constructor(private readonly parts: RegisterFlowParts) {
     this.makeRepo = parts.makeRepo ?? (() => new RegisterRepo());
+    this.busy = new BusyFlag(parts.showBusy);
   }
 
   get isBusy(): boolean {
-    return this.busy;
+    return this.busy.isSet;
   }
 
   pressRegister(validate: (validators: Record<RegisterField, FieldValidator>) => boolean): void {
-    if (this.busy) return;
+    if (this.busy.isSet) return;
     const { name, email, password, confirmation, phone, address } = this.parts.fields;
     const valid = validate({
       name: () => validateRequired(name.text),
@@ -68,7 +68,7 @@ export class RegisterFlow {
     if (!valid) return;
     // Held from here: once the screen has closed, the reader would make a new container.
     const cubit = this.parts.readRegisterCubit();
-    this.setBusy(true);
+    this.busy.take();
     void new ResultDialog().showLoadingDialog();
     void this.makeRepo().signUp(
       name.text,
@@ -84,10 +84,11 @@ export class RegisterFlow {
   /** The listener's action for each new registration state. */
   onRegisterState(state: RegisterState): void {
     if (state instanceof RegisterStateError) {
-      this.showStackMessage(MessageLooks.failure.color, MessageLooks.failure.icon, state.message);
+      // Raised in the app-wide area, so it stays on show on the screen that replaces this one.
+      stackMessages.failure(state.message);
       popUntilNamed(RouteNames.register);
     } else if (state instanceof RegisterStateRegistered) {
-      this.showStackMessage(MessageLooks.success.color, MessageLooks.success.icon, REGISTERED_MESSAGE);
+      stackMessages.success(REGISTERED_MESSAGE);
       popUntilNamed(RouteNames.register);
       replaceNamed(RouteNames.login);
       // The login screen already listening below logs in with these; the e-mail goes as typed, it trims.
@@ -96,20 +97,10 @@ export class RegisterFlow {
     }
   }
 
-  /** Raised in the app-wide area, so it stays on show on the screen that replaces this one. */
-  showStackMessage(color: string, icon: IconName, text: string): void {
-    raiseStackMessage(color, icon, text);
-  }
-
   private settle(cubit: RegisterCubit, state: RegisterState): void {
     // The screen has closed: nobody is left to show the outcome.
     if (cubit.isClosed) return;
     cubit.emit(state);
-    this.setBusy(false);
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.parts.showBusy(busy);
+    this.busy.release();
   }
 }

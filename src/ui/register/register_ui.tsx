@@ -1,14 +1,13 @@
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { CubitProvider, useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
-import { type FieldChainProps, useFieldChain } from '@/ui/shared/field_chain';
-import { FormTextField } from '@/ui/shared/form_text_field';
+import { BoundTextField } from '@/ui/shared/bound_text_field';
+import { useFieldChain } from '@/ui/shared/field_chain';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
 import { TextActionButton } from '@/ui/shared/text_action_button';
-import { type TextController, useControllerText, useTextController } from '@/ui/shared/text_controller';
+import { useTextController } from '@/ui/shared/text_controller';
 import { useForm } from '@/ui/shared/use_form';
 import { RegisterCubit, RegisterCubitContext, useRegisterCubit } from './cubit/register_cubit';
 import { type RegisterField, RegisterFlow } from './register_flow';
@@ -53,43 +52,54 @@ function RegisterForm() {
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       {titleView(theme.textTheme.displaySmall)}
-      <Field
+      <BoundTextField
         label=" Name"
         icon="account-circle"
         controller={fields.name}
         error={form.errors.name}
-        chain={chain('name')}
+        style={styles.field}
+        {...chain('name')}
       />
-      <Field
+      <BoundTextField
         label=" Email"
         icon="email"
         controller={fields.email}
         error={form.errors.email}
-        chain={chain('email')}
+        style={styles.field}
+        {...chain('email')}
       />
-      <Field
+      <BoundTextField
         label=" Password"
         icon="password"
         controller={fields.password}
         error={form.errors.password}
         secure
-        chain={chain('password')}
+        style={styles.field}
+        {...chain('password')}
       />
-      <Field
+      <BoundTextField
         label=" Confirm Password"
         icon="password"
         controller={fields.confirmation}
         error={form.errors.confirmation}
         secure
-        chain={chain('confirmation')}
+        style={styles.field}
+        {...chain('confirmation')}
       />
-      <Field label=" Phone Number" icon="smartphone" controller={fields.phone} chain={chain('phone')} />
-      <Field
+      <BoundTextField
+        label=" Phone Number"
+        icon="smartphone"
+        controller={fields.phone}
+        style={styles.field}
+        {...chain('phone')}
+      />
+      <BoundTextField
         label=" Address"
         icon="house"
         controller={fields.address}
         error={form.errors.address}
-        chain={chain('address')}
+        style={styles.field}
+        {...chain('address')}
       />
       <SessionErrorLine loginCubit={readLoginCubit()} />
       <View style={styles.action}>{actionButton(pressRegister, busy)}</View>
@@ -108,30 +118,6 @@ function titleView(textStyle: TextStyle) {
 /** Disabled while a registration request runs. */
 function actionButton(onPress: () => void, busy: boolean) {
   return <TextActionButton label="Register" onPress={onPress} disabled={busy} />;
-}
-
-function Field({
-  controller,
-  chain,
-  ...props
-}: { controller: TextController; chain: FieldChainProps } & Pick<
-  ComponentProps<typeof FormTextField>,
-  'label' | 'icon' | 'error' | 'secure'
->) {
-  const text = useControllerText(controller);
-  const { ref, ...keys } = chain;
-  return (
-    <FormTextField
-      {...props}
-      {...keys}
-      ref={ref}
-      value={text}
-      onChangeText={(next) => {
-        controller.text = next;
-      }}
-      style={styles.field}
-    />
-  );
 }
 
 const styles = StyleSheet.create({

@@ -24,7 +24,7 @@ async function advance(ms: number) {
 
 function showMeasured(height: number) {
   act(() => {
-    stackMessages.show('green', 'check-circle', 'Playlist created successfully');
+    stackMessages.success('Playlist created successfully');
     stackMessages.reportHeight(height);
   });
 }
@@ -70,8 +70,8 @@ describe('floating action button and the app-wide message', () => {
   it('a message taller than the last one lifts it further', async () => {
     render(<CompactActionButton label="Logout" icon="logout" onPress={() => undefined} />);
     act(() => {
-      stackMessages.show('red', 'error', 'Error:please check your network connection');
-      stackMessages.show('red', 'error', 'a longer failure text that wraps below its icon');
+      stackMessages.failure('Error:please check your network connection');
+      stackMessages.failure('a longer failure text that wraps below its icon');
       stackMessages.reportHeight(64);
     });
     await advance(MESSAGE_CLEARANCE_MOVE_MS + 50);

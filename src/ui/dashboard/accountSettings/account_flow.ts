@@ -1,8 +1,7 @@
 // What the account screen does, apart from drawing itself: fetching the account's details while the
 // screen is open, asking whether the service lists the signed-in devices, and the logout sequence.
-import { MessageLooks } from '@/dialogs/message_row';
 import { ResultDialog } from '@/dialogs/result_dialog';
-import { showStackMessage as showAppMessage } from '@/dialogs/stack_message_store';
+import { stackMessages } from '@/dialogs/stack_message_store';
 import { PrefsRepository } from '@/repositories/prefs_repo';
 import { popToBottom, popUntilNamed, routeStack } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
@@ -15,11 +14,6 @@ import { AccountInfoRepo } from './account_info_repo';
 import type { AccountCubit } from './cubit/account_cubit';
 import { AccountStateError, AccountStateHasData } from './cubit/account_state';
 import { DevicesOfferCubit } from './cubit/devices_offer_cubit';
-
-/** This screen's messages always report a failure. */
-function showStackMessage(text: string): void {
-  showAppMessage(MessageLooks.failure.color, MessageLooks.failure.icon, text);
-}
 
 /**
  * After a clearing that failed, the start screen would find the revoked token and show the dashboard of
@@ -106,7 +100,7 @@ export class AccountFlow {
     }
     await new LoginRepo().logout(
       (message) => {
-        showStackMessage(message);
+        stackMessages.failure(message);
         // Back to this screen, closing the dialog; if the user already left it, leave the stack alone.
         if (routeStack().includes(RouteNames.accountSettings)) popUntilNamed(RouteNames.accountSettings);
       },

@@ -4,7 +4,6 @@ import { useDevService, useScriptedService } from '@testing/jest_services';
 import { gate } from '@testing/scripted_service';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { MessageLooks } from '@/dialogs/message_row';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
@@ -345,18 +344,14 @@ describe('logout', () => {
     async (_, kind, message) => {
       useService(kind === 'refused' ? dev.url : await closedPortOrigin());
       const fetchSpy = jest.spyOn(globalThis, 'fetch');
-      const shown = jest.spyOn(stackMessages, 'show');
+      const shown = jest.spyOn(stackMessages, 'failure');
       const { store, made } = await openAccountScreen('stale-token');
       for (const press of [1, 2]) {
         await pressLogout();
         await waitFor(() => expect(logoutCalls(fetchSpy)).toHaveLength(press), wait);
         await waitFor(() => expect(stackNames()).toEqual(['/', '/accountSettings']), wait);
         expect(shown).toHaveBeenCalledTimes(press);
-        expect(shown).toHaveBeenLastCalledWith(
-          MessageLooks.failure.color,
-          MessageLooks.failure.icon,
-          message,
-        );
+        expect(shown).toHaveBeenLastCalledWith(message);
         // The first message stays for its full time; the second press's one waits behind it.
         expect(stackMessages.current?.text).toBe(message);
         expect(screen.queryByText('Loading...')).toBeNull();

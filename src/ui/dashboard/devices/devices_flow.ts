@@ -1,6 +1,5 @@
-import { MessageLooks } from '@/dialogs/message_row';
 import { ResultDialog } from '@/dialogs/result_dialog';
-import { showStackMessage } from '@/dialogs/stack_message_store';
+import { stackMessages } from '@/dialogs/stack_message_store';
 import { popUntilNamed, routeStack } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { type LoginCubit, sessionToken } from '@/ui/login/cubit/login_cubit';
@@ -60,13 +59,13 @@ async function confirmAndEnd(
     new SessionsRepo(),
     token,
     (message) => {
-      showStackMessage(MessageLooks.failure.color, MessageLooks.failure.icon, message);
+      stackMessages.failure(message);
       closeDialog();
     },
     () => {
       // The dialog stays until the new list is in, so the ended device never shows as still there.
       void refreshDevices(loginCubit, cubit).then(() => {
-        showStackMessage(MessageLooks.success.color, MessageLooks.success.icon, doneText);
+        stackMessages.success(doneText);
         closeDialog();
       });
     },

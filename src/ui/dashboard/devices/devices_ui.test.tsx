@@ -8,7 +8,6 @@ import { stackMessages } from '@/dialogs/stack_message_store';
 import { pushNamed } from '@/router/navigation';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
-import { Palette } from '@/themes/colors';
 
 const SESSIONS_PATH = '/api/v1/sessions';
 const wait = { timeout: 10_000 };
@@ -92,7 +91,7 @@ describe('against the development service', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/', '/accountSettings', '/devices']), wait);
     expect(stackMessages.current).toMatchObject({
       text: 'Device signed out successfully',
-      color: Palette.success,
+      kind: 'success',
     });
     expect(screen.queryByText('Living room TV')).toBeNull();
     expect(rows()).toHaveLength(2);
@@ -126,7 +125,7 @@ describe('against the development service', () => {
     await waitFor(() => expect(rows()).toHaveLength(1), wait);
     expect(stackMessages.current).toMatchObject({
       text: 'Other devices signed out successfully',
-      color: Palette.success,
+      kind: 'success',
     });
     expect(stackNames()).toEqual(['/', '/accountSettings', '/devices']);
     expect(screen.queryByRole('button', { name: 'Sign out all other devices' })).toBeNull();
@@ -141,7 +140,7 @@ describe('against the development service', () => {
     await press('Sign out Living room TV');
     await press('Yes');
     await waitFor(() => expect(stackMessages.current?.text).toBe('error: 404'), wait);
-    expect(stackMessages.current?.color).toBe(Palette.failure);
+    expect(stackMessages.current?.kind).toBe('failure');
     expect(stackNames()).toEqual(['/', '/accountSettings', '/devices']);
   });
 

@@ -1,7 +1,6 @@
 // What the TV code screen does, apart from drawing itself: the press of "Request OTP", the watch for
 // the TV's sign-in while a code is shown, and the end of a shown code's minute.
-import { MessageLooks } from '@/dialogs/message_row';
-import { showStackMessage } from '@/dialogs/stack_message_store';
+import { stackMessages } from '@/dialogs/stack_message_store';
 import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { sessionToken } from '@/ui/login/cubit/login_cubit';
 import type { OtpCubit } from './cubit/otp_cubit';
@@ -65,7 +64,7 @@ export class OtpFlow {
     // A code that has already gone (countdown over, screen closed) is not brought back.
     if (cubit.isClosed || cubit.state !== shown) return;
     cubit.emit(new OtpStateTvSignedIn(shown.model, deviceName));
-    showStackMessage(MessageLooks.success.color, MessageLooks.success.icon, `TV signed in: ${deviceName}`);
+    stackMessages.success(`TV signed in: ${deviceName}`);
   }
 
   /** The countdown of `shown` ran out: back to the request, unless a newer state took its place. */

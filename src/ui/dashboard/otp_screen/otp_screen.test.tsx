@@ -2,7 +2,6 @@ import { seedAccount, testAccount } from '@testing/accounts';
 import { useDevService, useScriptedService } from '@testing/jest_services';
 import { gate } from '@testing/scripted_service';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MessageLooks } from '@/dialogs/message_row';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
@@ -78,10 +77,7 @@ describe('against the development service', () => {
     await waitFor(() => expect(stackMessages.current?.text).toBe('TV signed in: Living room TV'), {
       timeout: 5000,
     });
-    expect(stackMessages.current).toMatchObject({
-      color: MessageLooks.success.color,
-      icon: MessageLooks.success.icon,
-    });
+    expect(stackMessages.current?.kind).toBe('success');
     expect(screen.getByTestId('countdown-complete')).toBeTruthy();
     expect(screen.queryByText(/^\d+s$/)).toBeNull();
     expect(screen.queryByText('Wil expire in:')).toBeNull();

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { navigationRef, pop } from '@/router/navigation';
 import { stackNames } from '@/test_support/render_app';
-import { Palette } from '@/themes/colors';
 import { LoginStateDefault, LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { listAnswered, newAccount, openManagement, storedPlaylists } from '../test_support/playlist_app';
 
@@ -88,7 +87,7 @@ describe('against the development service', () => {
     expect(managementKey()).not.toBe(firstManagement);
     expect(stackMessages.current).toMatchObject({
       text: 'Playlist created successfully',
-      color: Palette.success,
+      kind: 'success',
     });
     const [stored] = await storedPlaylists(service, token);
     expect(stored).toMatchObject({
@@ -109,7 +108,7 @@ describe('against the development service', () => {
     await waitFor(() =>
       expect(stackMessages.current).toMatchObject({
         text: 'Error:please check your network connection: 401',
-        color: Palette.failure,
+        kind: 'failure',
       }),
     );
     expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']);
@@ -195,7 +194,7 @@ describe('answers that take their time', () => {
     await act(async () => held.open());
     await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']));
     const failure = stackMessages.current;
-    expect(failure).toMatchObject({ text: 'Server Error: 500', color: Palette.failure });
+    expect(failure).toMatchObject({ text: 'Server Error: 500', kind: 'failure' });
     expect(screen.getByRole('button', { name: 'Add' })).toBeEnabled();
     await act(async () => fireEvent.press(screen.getByLabelText('Add')));
     await waitFor(() => expect(posted()).toBe(2));

@@ -5,7 +5,6 @@ import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
 import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { renderApp, stackNames } from '@/test_support/render_app';
-import { Palette } from '@/themes/colors';
 import { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
 import {
@@ -50,7 +49,7 @@ describe('saving', () => {
     expect(stackNames()).toEqual(['/', '/playListMangement']);
     expect(stackMessages.current).toMatchObject({
       text: 'Playlist edited successfully',
-      color: Palette.success,
+      kind: 'success',
     });
     expect((await storedPlaylists(service, token)).map((p) => p.name)).toEqual(['Pantry']);
   });
@@ -86,7 +85,7 @@ describe('saving', () => {
     await waitFor(() =>
       expect(stackMessages.current).toMatchObject({
         text: 'incorrect email or password',
-        color: Palette.failure,
+        kind: 'failure',
       }),
     );
     expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
@@ -116,7 +115,7 @@ describe('deleting', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
     expect(stackMessages.current).toMatchObject({
       text: 'Playlist deleted successfully',
-      color: Palette.success,
+      kind: 'success',
     });
     await listAnswered();
     expect(screen.queryByText('Kitchen')).toBeNull();
@@ -132,7 +131,7 @@ describe('deleting', () => {
     await press('Delete');
     await press('Yes');
     await waitFor(() => expect(stackMessages.current?.text).toBe(`error: 404 id:${id}`));
-    expect(stackMessages.current?.color).toBe(Palette.failure);
+    expect(stackMessages.current?.kind).toBe('failure');
     expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
     expect(screen.getByLabelText(' Playlist name').props.value).toBe('Kitchen');
   });
@@ -221,7 +220,7 @@ describe('while a change or a deletion runs', () => {
       expect(stackNames()).toEqual(['/', '/playListEdit']);
       expect(screen.queryByText(QUESTION)).toBeNull();
       await act(async () => held.open());
-      await waitFor(() => expect(stackMessages.current?.color).toBe(Palette.failure));
+      await waitFor(() => expect(stackMessages.current?.kind).toBe('failure'));
       expect(writes().map((request) => `${request.method} ${request.path}`)).toEqual([sent]);
       // the failure leaves the user on the form, whose buttons work again
       expect(buttonsDisabled()).toEqual([false, false]);

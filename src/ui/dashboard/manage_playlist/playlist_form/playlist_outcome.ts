@@ -1,8 +1,7 @@
 // How the addition and edit screens react to the states of their own container: the loading
 // dialog, the message at the foot of the screen and the way back to a fresh list.
-import { MessageLooks } from '@/dialogs/message_row';
 import { ResultDialog } from '@/dialogs/result_dialog';
-import { showStackMessage } from '@/dialogs/stack_message_store';
+import { stackMessages } from '@/dialogs/stack_message_store';
 import { popUntilNamed, replaceNamed, routeStack } from '@/router/navigation';
 import { type RouteName, RouteNames } from '@/router/route_names';
 import {
@@ -46,11 +45,11 @@ export function reactToPlaylistState(
   if (state instanceof PlaylistStateFinished || state instanceof PlaylistStateDeleted) {
     pending.current = false;
     const text = state instanceof PlaylistStateDeleted ? PLAYLIST_DELETED : options.finishedText;
-    showStackMessage(MessageLooks.success.color, MessageLooks.success.icon, text);
+    stackMessages.success(text);
     returnToFreshManagement(options.ownRoute);
   } else if (state instanceof PlaylistStateError) {
     // The flag stays set: a later success of a request still under way is still shown.
-    showStackMessage(MessageLooks.failure.color, MessageLooks.failure.icon, state.message);
+    stackMessages.failure(state.message);
     popUntilNamed(options.ownRoute);
   }
 }

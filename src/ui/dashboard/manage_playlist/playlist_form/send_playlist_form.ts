@@ -54,5 +54,5 @@ export function sendPlaylistForm(
 export function failPlaylistRequest(cubit: PlaylistCubit, busy: BusyFlag, message: string): void {
   if (cubit.isClosed) return;
   cubit.emit(new PlaylistStateError(message));
-  busy.clear();
+  busy.release();
 }
