@@ -67,7 +67,8 @@ describe('account screen and logout in the browser', () => {
     it(`logs out after ${start} and ends on the login screen with an empty store`, async () => {
       const { page, dashboard, account, close } = await logIn();
       if (start.includes('stored')) {
-        await page.reload();
+        // A new start at "/": the stored token opens the dashboard there.
+        await page.goto(suite.service.url);
         await dashboard.title.waitFor();
         assert.equal(new URL(page.url()).pathname, '/');
       } else {

@@ -56,9 +56,8 @@ describe('account check in the browser', () => {
     const badge = page.getByText(/^Active · expires /).filter({ visible: true });
     await badge.waitFor();
 
-    // A reload starts the app again at "/": the dashboard, for the stored login.
+    // A reload opens the list again, for the stored login, with the results of the run gone.
     await page.reload();
-    await list.open();
     await list.row('Lounge').waitFor();
     assert.equal(
       await page

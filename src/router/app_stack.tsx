@@ -1,6 +1,5 @@
-import { type LinkingOptions, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
 import { DialogRoute } from '@/dialogs/dialog_route';
 import { Palette } from '@/themes/colors';
 import { type AppRouteParams, navigationRef } from './navigation';
@@ -9,6 +8,7 @@ import { dropRouteArguments } from './route_arguments';
 import { DIALOG_ROUTE, NOT_FOUND_ROUTE, RouteNames } from './route_names';
 import type { AppRouter } from './router';
 import { ScreenShell } from './screen_shell';
+import { useWebHistory } from './use_web_history';
 
 const Stack = createNativeStackNavigator<Record<string, AppRouteParams>>();
 
@@ -23,24 +23,6 @@ const OWN_LANDMARKS = new Set<string>([
   RouteNames.devices,
   DIALOG_ROUTE,
 ]);
-
-function focusedScreenPath(state: NavigationState | undefined): string {
-  const routes = state?.routes ?? [];
-  for (let i = routes.length - 1; i >= 0; i -= 1) {
-    const name = routes[i].name;
-    if (name === NOT_FOUND_ROUTE) return '/notFound';
-    if (name !== DIALOG_ROUTE) return name;
-  }
-  return RouteNames.home;
-}
-
-// The browser keeps one history entry per route, so its back button removes the topmost route.
-// Only the start screen reads the stored session, so every load of the page starts again at "/".
-const linking: LinkingOptions<Record<string, AppRouteParams>> = {
-  prefixes: [],
-  getStateFromPath: () => ({ routes: [{ name: RouteNames.home }] }),
-  getPathFromState: (state) => focusedScreenPath(state as NavigationState),
-};
 
 function forgetClosedRouteArguments(state: NavigationState | undefined): void {
   const live = new Set<string>();
@@ -71,13 +53,18 @@ const navigationTheme = {
 
 export function AppStack({ router, title }: { router: AppRouter; title: string }) {
   const routes = [...router.routes()];
+  const history = useWebHistory();
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={Platform.OS === 'web' ? linking : undefined}
+      initialState={history?.initialState}
       theme={navigationTheme}
       documentTitle={{ formatter: () => title }}
-      onStateChange={forgetClosedRouteArguments}
+      onReady={history?.follow}
+      onStateChange={(state) => {
+        forgetClosedRouteArguments(state);
+        history?.follow();
+      }}
     >
       <Stack.Navigator
         initialRouteName={RouteNames.home}

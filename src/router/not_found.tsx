@@ -15,7 +15,9 @@ export function NotFound() {
   };
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>Page not found</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        Page not found
+      </Text>
       <Text style={styles.detail}>{route.params?.name ?? ''}</Text>
       <FilledButton label="Back to start" fill={Palette.black} onPress={goHome} />
     </View>
