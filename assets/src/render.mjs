@@ -1,4 +1,5 @@
-// Renders the SVG sources next to this script into assets/<name>.png, @2x and @3x.
+// Renders the SVG sources next to this script into assets/<name>.png, @2x and @3x, and the web app's
+// icons (square, of fixed sizes) into public/icons/.
 // Usage: node assets/src/render.mjs   (needs Chromium at /usr/bin/chromium or $CHROMIUM)
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -9,6 +10,13 @@ const srcDir = dirname(fileURLToPath(import.meta.url));
 const outDir = dirname(srcDir);
 const names = ['logo', 'otp'];
 const scales = [1, 2, 3];
+const webIcons = [
+  { name: 'app_icon', size: 512, file: 'icon-512.png' },
+  { name: 'app_icon', size: 192, file: 'icon-192.png' },
+  { name: 'app_icon', size: 180, file: 'apple-touch-icon.png' },
+  { name: 'app_icon', size: 48, file: 'favicon-48.png' },
+];
+const iconDir = join(outDir, '..', 'public', 'icons');
 
 // The 1x size in logical pixels comes from the root element's width and height.
 const sizeOf = (svg) => {
@@ -33,6 +41,21 @@ try {
       await page.close();
       process.stdout.write(`${file}\n`);
     }
+  }
+  for (const icon of webIcons) {
+    const svg = await readFile(join(srcDir, `${icon.name}.svg`), 'utf8');
+    const { width } = sizeOf(svg);
+    const page = await browser.newPage({
+      viewport: { width, height: width },
+      deviceScaleFactor: icon.size / width,
+    });
+    await page.setContent(
+      `<!doctype html><html><style>html,body{margin:0}svg{display:block}</style><body>${svg}</body></html>`,
+    );
+    const file = join(iconDir, icon.file);
+    await page.locator('svg').first().screenshot({ path: file });
+    await page.close();
+    process.stdout.write(`${file}\n`);
   }
 } finally {
   await browser.close();

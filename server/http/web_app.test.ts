@@ -99,6 +99,9 @@ describe('with the exported web app', () => {
     ['GET', '/api'],
     ['POST', '/login'],
     ['DELETE', '/api/v1/providers'],
+    ['GET', '/favicon.ico'],
+    ['GET', '/sitemap.xml'],
+    ['GET', '/_expo/static/js/web/index-00000000000000000000000000000000.js'],
   ];
   for (const [method, path] of notFound) {
     it(`answers a JSON 404 to ${method} ${path}`, async () => {

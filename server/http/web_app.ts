@@ -26,6 +26,11 @@ function namesDotFile(path: string): boolean {
   return path.split('/').some((segment) => decodedSegment(segment).startsWith('.'));
 }
 
+/** A path whose last segment names a file ("/robots.txt", "/favicon.ico"), not a route of the app. */
+function namesFile(path: string): boolean {
+  return /\.[^/]*$/.test(path.slice(path.lastIndexOf('/') + 1));
+}
+
 function decodedSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);
@@ -35,9 +40,10 @@ function decodedSegment(segment: string): string {
 }
 
 /**
- * Serves the exported web app next to the API. A GET for a path that is no file answers
- * index.html, so that reloading a deep route such as "/login" starts the app there.
- * Everything else unknown answers a JSON 404.
+ * Serves the exported web app next to the API. A GET for a route (a path without a file name) answers
+ * index.html, so that reloading a deep route such as "/login" starts the app there. A missing file
+ * and everything else unknown answer a JSON 404: a crawler or a browser asking for a file must not
+ * get the app's page in its place.
  */
 export async function installWebAppAndNotFound(
   app: FastifyInstance,
@@ -64,7 +70,7 @@ export async function installWebAppAndNotFound(
   app.setNotFoundHandler((request, reply) => {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     const path = pathOf(request.url);
-    if (webRoot !== undefined && isRead && !isApiPath(path) && !namesDotFile(path)) {
+    if (webRoot !== undefined && isRead && !isApiPath(path) && !namesDotFile(path) && !namesFile(path)) {
       return reply.code(200).sendFile('index.html');
     }
     return refuse(reply, 404, 'Not found.');
