@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isDialogOpen, popDialog, pushDialog } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
+import { Button } from '@/ui/controls/button';
 import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
-import { TextButton } from '@/ui/controls/text_button';
-import { ConfirmYesButton } from './confirm_yes_button';
 import { type DialogEntry, registerDialog } from './dialog_registry';
 
 /** The loading and confirmation dialogs; each is a route of its own above the screen. */
@@ -41,9 +40,10 @@ export class ResultDialog {
           <Text style={styles.confirmText}>{message}</Text>
           <Divider />
           <View style={styles.confirmRow}>
-            <ConfirmYesButton onPress={() => close(true)} />
+            {/* Raised and dark red: the answer that goes ahead. */}
+            <Button label="Yes" color="destructive" shape="rounded" onPress={() => close(true)} />
             <Divider vertical />
-            <TextButton label="No" onPress={() => close(false)} />
+            <Button label="No" variant="text" onPress={() => close(false)} />
           </View>
         </View>
       );

@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/themes/colors';
-import { FilledButton } from '@/ui/controls/filled_button';
+import { Button } from '@/ui/controls/button';
 import type { AppRouteParams } from './navigation';
 import { popToBottom, replaceNamed } from './navigation';
 import { RouteNames } from './route_names';
@@ -19,7 +19,7 @@ export function NotFound() {
         Page not found
       </Text>
       <Text style={styles.detail}>{route.params?.name ?? ''}</Text>
-      <FilledButton label="Back to start" fill={Palette.black} onPress={goHome} />
+      <Button label="Back to start" onPress={goHome} />
     </View>
   );
 }

@@ -1,5 +1,47 @@
 import type { TextStyle } from 'react-native';
 import { argb, Palette } from './colors';
+import { Space } from './spacing';
+
+/**
+ * The colours of the screens and controls by what they are for: a second appearance is a second
+ * table of these, not a hunt through the files.
+ */
+export interface ZuntaColors {
+  /** Screens, cards and dialogs. */
+  readonly background: string;
+  /** Text and glyphs on the background, the busy indicators. */
+  readonly text: string;
+  readonly textMuted: string;
+  /** The title bar and the raised buttons. */
+  readonly primary: string;
+  readonly onPrimary: string;
+  /** The brand's red: headings, the OTP screen. */
+  readonly brand: string;
+  /** Actions that remove something, as a label; `destructiveStrong` where it has to read on a tile or a fill. */
+  readonly destructive: string;
+  readonly destructiveStrong: string;
+  /** A tile or card while pressed. */
+  readonly pressed: string;
+  /** The faint rows of the lists. */
+  readonly tile: string;
+  readonly divider: string;
+  /** A field's label while it is at rest. */
+  readonly fieldLabel: string;
+  readonly fieldError: string;
+  readonly disabledLabel: string;
+  readonly disabledFill: string;
+  /** The app-wide message's icon by kind. */
+  readonly success: string;
+  readonly failure: string;
+  readonly countdown: string;
+  readonly countdownElapsed: string;
+  /** Account check outcomes, dark enough to read on the list's tile colour. */
+  readonly checkGood: string;
+  readonly checkWarning: string;
+  readonly checkBad: string;
+  readonly checkUnknown: string;
+  readonly shadow: string;
+}
 
 export interface ZuntaColorScheme {
   readonly primary: string;
@@ -30,6 +72,9 @@ export interface ZuntaTheme {
   readonly primaryColor: string;
   readonly hoverColor: string;
   readonly colorScheme: ZuntaColorScheme;
+  readonly colors: ZuntaColors;
+  /** The spacing steps; the same in every appearance. */
+  readonly space: typeof Space;
   readonly listTile: { readonly borderRadius: number; readonly tileColor: string };
   readonly textTheme: Readonly<Record<TextRole, TextStyle>>;
 }
@@ -59,6 +104,33 @@ export class ZuntaThemes {
       primaryColor: Palette.black,
       hoverColor: Palette.black,
       colorScheme,
+      colors: {
+        background: Palette.white,
+        text: Palette.black,
+        textMuted: Palette.grey,
+        primary: Palette.black,
+        onPrimary: Palette.white,
+        brand: Palette.red,
+        destructive: Palette.destructiveRed,
+        destructiveStrong: Palette.darkRed,
+        pressed: Palette.lightGrey,
+        tile: Palette.listTile,
+        divider: Palette.divider,
+        fieldLabel: Palette.fieldLabel,
+        fieldError: Palette.fieldError,
+        disabledLabel: Palette.disabledLabel,
+        disabledFill: Palette.disabledFill,
+        success: Palette.success,
+        failure: Palette.failure,
+        countdown: Palette.countdownRed,
+        countdownElapsed: Palette.countdownElapsed,
+        checkGood: Palette.checkGood,
+        checkWarning: Palette.checkWarning,
+        checkBad: Palette.checkBad,
+        checkUnknown: Palette.checkUnknown,
+        shadow: Palette.black,
+      },
+      space: Space,
       listTile: { borderRadius: 10, tileColor: Palette.listTile },
       textTheme: {
         displayLarge: textStyle(Palette.black, 30, true),

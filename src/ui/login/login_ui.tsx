@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { Button, ButtonText } from '@/ui/controls/button';
 import { landmark } from '@/ui/controls/landmark';
 import { BoundTextField } from '@/ui/shared/bound_text_field';
 import { useFieldChain } from '@/ui/shared/field_chain';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
-import { TextActionButton } from '@/ui/shared/text_action_button';
 import { useTextController } from '@/ui/shared/text_controller';
 import { TitleBar } from '@/ui/shared/title_bar';
 import { useForm } from '@/ui/shared/use_form';
@@ -69,7 +69,7 @@ function logoView() {
 
 /** Disabled while a login runs. */
 function actionButton(action: () => void, label: string, busy: boolean) {
-  return <TextActionButton label={label} onPress={action} disabled={busy} />;
+  return <Button label={label} variant="text" size="small" onPress={action} disabled={busy} />;
 }
 
 /** "dont have account?" and the "Register" button that opens the registration. */
@@ -77,7 +77,9 @@ function registerButton(onPress: () => void, textStyle: TextStyle) {
   return (
     <View style={styles.registerLine}>
       <Text style={[textStyle, styles.question]}>dont have account?</Text>
-      <TextActionButton label="Register" onPress={onPress} labelStyle={styles.registerLabel} />
+      <Button label="Register" variant="text" size="small" onPress={onPress}>
+        <ButtonText style={styles.registerLabel}>Register</ButtonText>
+      </Button>
     </View>
   );
 }

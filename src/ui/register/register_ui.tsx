@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { CubitProvider, useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { Button } from '@/ui/controls/button';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { BoundTextField } from '@/ui/shared/bound_text_field';
 import { useFieldChain } from '@/ui/shared/field_chain';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
-import { TextActionButton } from '@/ui/shared/text_action_button';
 import { useTextController } from '@/ui/shared/text_controller';
 import { useForm } from '@/ui/shared/use_form';
 import { RegisterCubit, RegisterCubitContext, useRegisterCubit } from './cubit/register_cubit';
@@ -117,7 +117,7 @@ function titleView(textStyle: TextStyle) {
 
 /** Disabled while a registration request runs. */
 function actionButton(onPress: () => void, busy: boolean) {
-  return <TextActionButton label="Register" onPress={onPress} disabled={busy} />;
+  return <Button label="Register" variant="text" size="small" onPress={onPress} disabled={busy} />;
 }
 
 const styles = StyleSheet.create({

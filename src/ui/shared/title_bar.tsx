@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
+import { Button, ButtonIcon } from '@/ui/controls/button';
 import type { IconName } from '@/ui/controls/icon';
-import { IconButton } from '@/ui/controls/icon_button';
 import { landmark } from '@/ui/controls/landmark';
 
 /** An icon button of the title bar. */
@@ -20,7 +20,11 @@ export function TitleBarAction({
   onPress: () => void;
   disabled?: boolean;
 }) {
-  return <IconButton icon={icon} label={label} onPress={onPress} disabled={disabled} color={Palette.white} />;
+  return (
+    <Button variant="icon" color="onPrimary" label={label} onPress={onPress} disabled={disabled}>
+      <ButtonIcon name={icon} />
+    </Button>
+  );
 }
 
 /** The title bar of the screens that have one; shows a back action when a route lies below. */

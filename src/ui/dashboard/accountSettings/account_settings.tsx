@@ -17,7 +17,7 @@ import { landmark } from '@/ui/controls/landmark';
 import { Spinner } from '@/ui/controls/spinner';
 import { CustomCard } from '@/ui/dashboard/custom_card';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
-import { CompactActionButton } from '@/ui/shared/compact_action_button';
+import { FloatingAction } from '@/ui/shared/floating_action';
 import { TitleBar, TitleBarAction } from '@/ui/shared/title_bar';
 import { AccountFlow } from './account_flow';
 import { useAccountCubit } from './cubit/account_cubit';
@@ -96,7 +96,7 @@ export function AccountSettings() {
           <AccountDetails state={state} devicesOffered={devicesOffered} />
         </View>
       </ScrollView>
-      <CompactActionButton label="Logout" icon="logout" onPress={() => void flow.logout()} />
+      <FloatingAction label="Logout" icon="logout" onPress={() => void flow.logout()} />
     </View>
   );
 }

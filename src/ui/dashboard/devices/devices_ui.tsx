@@ -11,10 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
+import { Button } from '@/ui/controls/button';
 import { landmark } from '@/ui/controls/landmark';
 import { Spinner } from '@/ui/controls/spinner';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
-import { MainActionButton } from '@/ui/shared/main_action_button';
 import { TitleBar, TitleBarAction } from '@/ui/shared/title_bar';
 import { DevicesCubit, DevicesCubitContext, useDevicesCubit } from './cubit/devices_cubit';
 import { DevicesStateError, DevicesStateHasData } from './cubit/devices_state';
@@ -92,9 +92,11 @@ function DeviceList() {
             ))}
             {model.others.length > 0 ? (
               <View style={styles.foot}>
-                <MainActionButton
+                <Button
                   label="Sign out all other devices"
-                  look="destructive"
+                  variant="text"
+                  color="destructive"
+                  size="large"
                   onPress={signOutOthers}
                 />
               </View>

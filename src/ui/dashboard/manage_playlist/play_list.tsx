@@ -17,7 +17,7 @@ import { takeLoadStarted } from '@/ui/dashboard/manage_playlist/playlist_opening
 import { PlaylistStatusBox } from '@/ui/dashboard/manage_playlist/playlist_status_box';
 import { refreshPlayList } from '@/ui/dashboard/manage_playlist/refresh_play_list';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
-import { CompactActionButton } from '@/ui/shared/compact_action_button';
+import { FloatingAction } from '@/ui/shared/floating_action';
 import { TitleBar, TitleBarAction } from '@/ui/shared/title_bar';
 
 function openAddition(): void {
@@ -83,7 +83,7 @@ export function PlayList() {
             ) : null}
           </PlaylistStatusBox>
         )}
-        <CompactActionButton label="Add Playlist" icon="note-add" onPress={openAddition} />
+        <FloatingAction label="Add Playlist" icon="note-add" onPress={openAddition} />
       </View>
     </>
   );

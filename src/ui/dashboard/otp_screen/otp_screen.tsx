@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { Button } from '@/ui/controls/button';
 import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
 import { useAnnouncer } from '@/ui/controls/use_announcer';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
-import { MainActionButton } from '@/ui/shared/main_action_button';
 import { CountdownRing } from './countdown_ring';
 import { OtpCubit, OtpCubitContext, useOtpCubit } from './cubit/otp_cubit';
 import {
@@ -51,7 +51,7 @@ function TitleText({ state }: { state: OtpState }) {
 }
 
 function RequestCodeButton({ onPress }: { onPress: () => void }) {
-  return <MainActionButton label="Request OTP" look="red" onPress={onPress} />;
+  return <Button label="Request OTP" size="large" color="brand" onPress={onPress} />;
 }
 
 function CodewithTimer({

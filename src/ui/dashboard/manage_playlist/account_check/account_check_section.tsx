@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useCubitState } from '@/state/cubit_provider';
+import { Button } from '@/ui/controls/button';
 import type { PlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
-import { MainActionButton } from '@/ui/shared/main_action_button';
 import { AccountCheckPanel } from './account_check_panel';
 import { accountCheckTexts } from './account_check_texts';
 import { checkPlaylistAccount } from './check_playlist_account';
@@ -29,7 +29,7 @@ export function AccountCheckSection({ form }: { form: PlaylistForm }) {
 
   return (
     <>
-      <MainActionButton label="Check account" look="outlined" onPress={check} disabled={running} />
+      <Button label="Check account" variant="outlined" size="large" onPress={check} disabled={running} />
       {running || outcome !== undefined ? (
         <AccountCheckPanel texts={outcome === undefined ? undefined : accountCheckTexts(outcome)} />
       ) : null}

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { RouteNames } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
+import { Button } from '@/ui/controls/button';
 import { AccountCheckSection } from '@/ui/dashboard/manage_playlist/account_check/account_check_section';
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import type { PlaylistState } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
@@ -14,7 +15,6 @@ import { sendPlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/s
 import { usePlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { useBusyFlag } from '@/ui/shared/busy_flag';
-import { MainActionButton } from '@/ui/shared/main_action_button';
 
 const OUTCOME = { ownRoute: RouteNames.playListAdd, finishedText: PLAYLIST_CREATED } as const;
 
@@ -30,7 +30,7 @@ export function PlaylistAddition() {
   useCubitListener(readPlaylistCubit(), listener);
 
   const actionButton = (onPress: () => void) => (
-    <MainActionButton label="Add" onPress={onPress} disabled={isBusy} />
+    <Button label="Add" size="large" onPress={onPress} disabled={isBusy} />
   );
 
   const add = () =>

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { ResultDialog } from '@/dialogs/result_dialog';
 import { RouteNames } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
+import { Button } from '@/ui/controls/button';
 import { AccountCheckSection } from '@/ui/dashboard/manage_playlist/account_check/account_check_section';
 import { publishUnlessClosed, usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import {
@@ -23,7 +24,6 @@ import { usePlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/us
 import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
 import { sessionToken, useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { useBusyFlag } from '@/ui/shared/busy_flag';
-import { MainActionButton } from '@/ui/shared/main_action_button';
 
 const OUTCOME = { ownRoute: RouteNames.playListEdit, finishedText: PLAYLIST_EDITED } as const;
 const DELETE_QUESTION = 'Are you sure you want To delete this playlist';
@@ -47,7 +47,7 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
   useCubitListener(readPlaylistCubit(), listener);
 
   const actionButton = (onPress: () => void) => (
-    <MainActionButton label="Save" onPress={onPress} disabled={isBusy} />
+    <Button label="Save" size="large" onPress={onPress} disabled={isBusy} />
   );
 
   const save = () =>
@@ -85,7 +85,14 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
   return (
     <PlaylistFormView heading="Edit Playlist" line="Edit your M3U playlist" form={form} onSubmit={save}>
       {actionButton(save)}
-      <MainActionButton label="Delete" look="destructive" onPress={() => void remove()} disabled={isBusy} />
+      <Button
+        label="Delete"
+        variant="text"
+        color="destructive"
+        size="large"
+        onPress={() => void remove()}
+        disabled={isBusy}
+      />
       <AccountCheckSection form={form} />
     </PlaylistFormView>
   );

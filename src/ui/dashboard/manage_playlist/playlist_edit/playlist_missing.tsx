@@ -3,8 +3,8 @@ import { popUntilNamed, replaceNamed, routeStack } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { Button } from '@/ui/controls/button';
 import { Icon } from '@/ui/controls/icon';
-import { MainActionButton } from '@/ui/shared/main_action_button';
 
 function backToList(): void {
   if (routeStack().includes(RouteNames.playListMangement)) popUntilNamed(RouteNames.playListMangement);
@@ -21,7 +21,7 @@ export function PlaylistMissing() {
         No playlist to edit
       </Text>
       <Text style={[textTheme.bodyMedium, styles.text]}>Choose the playlist again from your list.</Text>
-      <MainActionButton label="Back to playlists" onPress={backToList} />
+      <Button label="Back to playlists" size="large" onPress={backToList} />
     </View>
   );
 }

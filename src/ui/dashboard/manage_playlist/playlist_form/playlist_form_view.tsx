@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
+import { TextField } from '@/ui/controls/text_field';
 import type { PlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
 import { useFieldChain } from '@/ui/shared/field_chain';
-import { FormTextField } from '@/ui/shared/form_text_field';
 
 /**
  * The column shared by the addition and edit screens: icon, heading, line, the two fields, buttons.
@@ -38,7 +38,7 @@ export function PlaylistFormView({
         {heading.toUpperCase()}
       </Text>
       <Text style={[textTheme.bodyMedium, styles.line]}>{line}</Text>
-      <FormTextField
+      <TextField
         {...chain('name', form.nameRef)}
         label=" Playlist name"
         icon="edit"
@@ -47,7 +47,7 @@ export function PlaylistFormView({
         error={form.errors.name}
         style={styles.field}
       />
-      <FormTextField
+      <TextField
         {...chain('m3u', form.m3uRef)}
         label=" M3U URL"
         icon="link"

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { MESSAGE_CLEARANCE_MOVE_MS } from '@/dialogs/use_message_clearance';
-import { CompactActionButton } from './compact_action_button';
+import { FloatingAction } from './floating_action';
 
 /** A stand-in screen that counts its own renders: following the message must not re-render it. */
 function CountingScreen({ renders, onPress }: { renders: { count: number }; onPress: () => void }) {
   renders.count += 1;
-  return <CompactActionButton label="Add Playlist" icon="note-add" onPress={onPress} />;
+  return <FloatingAction label="Add Playlist" icon="note-add" onPress={onPress} />;
 }
 
 function lift(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('compact-action-button').props.style);
+  const style = StyleSheet.flatten(screen.getByTestId('floating-action').props.style);
   const transform = (style.transform ?? []) as { translateY?: number }[];
   return transform.find((step) => step.translateY !== undefined)?.translateY ?? 0;
 }
@@ -68,7 +68,7 @@ describe('floating action button and the app-wide message', () => {
   });
 
   it('a message taller than the last one lifts it further', async () => {
-    render(<CompactActionButton label="Logout" icon="logout" onPress={() => undefined} />);
+    render(<FloatingAction label="Logout" icon="logout" onPress={() => undefined} />);
     act(() => {
       stackMessages.failure('Error:please check your network connection');
       stackMessages.failure('a longer failure text that wraps below its icon');
@@ -86,7 +86,7 @@ describe('floating action button and the app-wide message', () => {
 
   it('a screen opened while a message shows starts above it', async () => {
     showMeasured(72);
-    render(<CompactActionButton label="Add Playlist" icon="note-add" onPress={() => undefined} />);
+    render(<FloatingAction label="Add Playlist" icon="note-add" onPress={() => undefined} />);
     expect(lift()).toBe(-72);
     // the message leaves while the screen is mounted
     act(() => stackMessages.dismiss(stackMessages.current?.id as number));
@@ -96,7 +96,7 @@ describe('floating action button and the app-wide message', () => {
 
   it('a screen that has closed no longer follows the message', () => {
     const { unmount } = render(
-      <CompactActionButton label="Add Playlist" icon="note-add" onPress={() => undefined} />,
+      <FloatingAction label="Add Playlist" icon="note-add" onPress={() => undefined} />,
     );
     unmount();
     showMeasured(72);

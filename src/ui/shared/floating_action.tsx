@@ -1,0 +1,37 @@
+import { Animated, StyleSheet } from 'react-native';
+import { useMessageClearance } from '@/dialogs/use_message_clearance';
+import { Space } from '@/themes/spacing';
+import { Button, ButtonIcon, ButtonText } from '@/ui/controls/button';
+import type { IconName } from '@/ui/controls/icon';
+
+/**
+ * The floating pill in the screen's corner, a text followed by an icon: "Add Playlist", "Logout". It
+ * rises above the app-wide message while one shows, so that it can be pressed all the time.
+ */
+export function FloatingAction({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
+  const lift = useMessageClearance();
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.place, { transform: [{ translateY: lift }] }]}
+      testID="floating-action"
+    >
+      <Button variant="action" label={label} onPress={onPress}>
+        <ButtonText>{label}</ButtonText>
+        <ButtonIcon name={icon} />
+      </Button>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', right: Space.md, bottom: Space.md },
+});
