@@ -9,7 +9,7 @@ const { dirname, join, relative, resolve } = require('node:path');
 const platformTests = [
   'src/dialogs/result_dialog.test.tsx',
   'src/router/navigation.test.tsx',
-  'src/ui/controls/buttons.test.tsx',
+  'src/ui/controls/button.test.tsx',
   'src/ui/controls/text_field.test.tsx',
   'src/ui/dashboard/accountSettings/account_settings.test.tsx',
   'src/ui/dashboard/dashboard.test.tsx',
@@ -28,6 +28,7 @@ const platformTests = [
   'src/ui/login/login_flow.test.tsx',
   'src/ui/login/login_ui.test.tsx',
   'src/ui/register/register_ui.test.tsx',
+  'src/ui/shared/floating_action.test.tsx',
 ];
 
 // Imports of code, not of types; `export ... from` passes code on too.
