@@ -1,7 +1,6 @@
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
-import { openDatabase } from './db/database';
 import { declareAuthentication } from './http/authenticate';
 import { installCompression } from './http/compression';
 import {
@@ -25,9 +24,11 @@ import { providerRoutes } from './routes/provider_routes';
 import { registrationRoutes } from './routes/registration_routes';
 import { sessionListRoutes } from './routes/session_list_routes';
 import { sessionRoutes } from './routes/session_routes';
+import { limitsInMemory } from './security/abuse_limits';
 import { keepForwardedAddressesOnly } from './security/forwarded_for';
 import { defaultHashCost, type HashCost } from './security/password_hasher';
 import { createServiceContext } from './service_context';
+import { SqliteStore } from './store/sqlite_store';
 
 export interface ServiceOptions {
   /** The SQLite file; created with its schema when missing. */
@@ -67,7 +68,8 @@ function validatorLogger(log: () => FastifyBaseLogger) {
 }
 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.databasePath);
+  const store = SqliteStore.open(options.databasePath);
+  const now = options.now ?? Date.now;
   const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
   const behindProxy = options.trustProxy !== undefined && options.trustProxy.length > 0;
   const app: FastifyInstance = Fastify({
@@ -90,14 +92,19 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     },
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await store.close();
   });
   boundConnections(app.server, limits, behindProxy);
   answerOutsideRoutes(app.server);
   if (behindProxy) keepForwardedAddressesOnly(app.server);
 
   try {
-    const context = createServiceContext(db, options.hashCost ?? defaultHashCost, options.now ?? Date.now);
+    const context = createServiceContext(
+      store,
+      limitsInMemory(now),
+      options.hashCost ?? defaultHashCost,
+      now,
+    );
     installErrorHandler(app);
     refuseRequestsWithoutHost(app);
     declareAuthentication(app);

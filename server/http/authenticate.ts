@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookH
 import type { Customer } from '../db/customer_repo';
 import type { SessionRecord } from '../db/session_repo';
 import { isSessionTokenShape, sha256 } from '../security/secret_tokens';
-import { maxSessionsPerCustomer, oldestLiveUse } from '../security/session_lifetime';
+import { oldestLiveUse } from '../security/session_lifetime';
 import type { ServiceContext } from '../service_context';
 import { refuse } from './answers';
 
@@ -51,19 +51,17 @@ export function requireCustomer(
     const token = bearerToken(request);
     if (!token || !isSessionTokenShape(token)) return denied(reply);
     const tokenHash = sha256(token);
-    const session = context.sessions.findByToken(tokenHash);
-    const customer = session && context.customers.findById(session.customerId);
-    if (!session || !customer) return denied(reply);
+    const found = await context.store.findSession(tokenHash);
+    if (!found) return denied(reply);
+    const { session, customer } = found;
     const now = context.now();
     if (session.lastUsedAt < oldestLiveUse(now)) {
-      context.sessions.revoke(tokenHash);
+      await context.store.revokeSession(tokenHash);
       return denied(reply);
     }
     if (customer.isBlocked && !blockedToo) return refuse(reply, 403, 'This account is blocked.');
     // A use is written at most once a minute; the customer's expired sessions go at the same time.
-    if (context.sessions.touch(tokenHash, now)) {
-      context.sessions.endStale(customer.id, oldestLiveUse(now), maxSessionsPerCustomer);
-    }
+    await context.store.touchSession(tokenHash, customer.id, now, context.sessionBounds());
     request.customer = customer;
     request.tokenHash = tokenHash;
     request.session = session;

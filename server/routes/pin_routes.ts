@@ -15,14 +15,11 @@ import { clientKey } from '../security/client_key';
 import { type DeviceNameProblem, maxDeviceNameLength, readDeviceName } from '../security/device_names';
 import { isPinShape, newPin, sha256 } from '../security/secret_tokens';
 import type { ServiceContext } from '../service_context';
-import { openSession, sessionData } from './session_answer';
+import { drawSession, sessionData } from './session_answer';
 
 const pinLifetimeMs = 60_000;
 // With n live codes a fresh draw collides with probability n / 10^6; a few draws are plenty.
 const maxDraws = 10;
-
-/** Ends the sign-in transaction of a blocked account, leaving its code unused. */
-const blockedAccount = new Error('blocked account');
 
 const deviceNameProblems: Record<DeviceNameProblem, string> = {
   'too long': `The device name may not be greater than ${maxDeviceNameLength} characters.`,
@@ -31,7 +28,7 @@ const deviceNameProblems: Record<DeviceNameProblem, string> = {
 
 /** The phone asks for a one-time code; the TV or box trades it for a session of the same account. */
 export async function pinRoutes(app: TypeBoxApp, { context }: { context: ServiceContext }): Promise<void> {
-  const { pins, pinGuard } = context;
+  const { store, limits } = context;
 
   app.get(
     '/api/v1/auth/generate-pin-code',
@@ -43,14 +40,14 @@ export async function pinRoutes(app: TypeBoxApp, { context }: { context: Service
         const pin = newPin();
         const now = context.now();
         try {
-          const record = pins.replace(
-            customer.id,
-            session.publicId,
-            sha256(pin),
-            now + pinLifetimeMs,
-            now,
-            context.nowIso(),
-          );
+          const record = await store.replacePin({
+            customerId: customer.id,
+            sessionPublicId: session.publicId,
+            pinHash: sha256(pin),
+            expiresAt: now + pinLifetimeMs,
+            nowMs: now,
+            nowIso: context.nowIso(),
+          });
           const data: PinAnswerData = {
             customer_id: record.customerId,
             pin,
@@ -72,7 +69,7 @@ export async function pinRoutes(app: TypeBoxApp, { context }: { context: Service
     '/api/v1/auth/pin-status',
     { onRequest: requireCustomer(context), schema: { response: { 200: pinStatusAnswerSchema } } },
     async (request, reply) => {
-      const status = pins.statusFor(
+      const status = await store.pinStatus(
         currentCustomer(request).id,
         currentSession(request).publicId,
         context.now(),
@@ -94,37 +91,21 @@ export async function pinRoutes(app: TypeBoxApp, { context }: { context: Service
       const deviceName = readDeviceName(request.body.device_name ?? '');
       if ('problem' in deviceName) return refuse(reply, 422, deviceNameProblems[deviceName.problem]);
 
-      // Checked and charged with the look-up in one synchronous step: parallel guesses count at once.
-      const client = clientKey(request.ip);
-      if (pinGuard.refuses(client)) return tooManyAttempts(reply);
+      // Charged before the look-up, so that parallel guesses count at once; a sign-in gives it back.
+      const charge = await limits.pin.charge(clientKey(request.ip));
+      if (!charge) return tooManyAttempts(reply);
 
-      const signIn = context.db.transaction(() => {
-        const record = pins.consume(sha256(pin), context.now(), context.nowIso());
-        const customer = record && context.customers.findById(record.customerId);
-        if (!record || !customer) return undefined;
-        // Thrown so that the code is not marked used: no TV got in.
-        if (customer.isBlocked) throw blockedAccount;
-        const opened = openSession(context, customer, {
-          kind: 'tv',
-          name: deviceName.name,
-          userAgent: request.headers['user-agent'],
-        });
-        pins.recordDevice(record.id, { name: opened.deviceName, kind: 'tv' });
-        return opened;
+      const session = drawSession(context, {
+        kind: 'tv',
+        name: deviceName.name,
+        userAgent: request.headers['user-agent'],
       });
-      let session: ReturnType<typeof signIn>;
-      try {
-        session = signIn();
-      } catch (error) {
-        if (error !== blockedAccount) throw error;
-        return refuse(reply, 403, 'This account is blocked.');
-      }
-
-      if (session === undefined) {
-        pinGuard.failed(client);
-        return refuse(reply, 401, 'Invalid or expired PIN code.');
-      }
-      return success('Login successful.', sessionData(session));
+      const signIn = await store.signInWithPin(sha256(pin), context.now(), session, context.sessionBounds());
+      if (signIn.outcome === 'no such code') return refuse(reply, 401, 'Invalid or expired PIN code.');
+      // A blocked account's code was right: not a guess.
+      await charge.refund();
+      if (signIn.outcome === 'blocked') return refuse(reply, 403, 'This account is blocked.');
+      return success('Login successful.', sessionData(session, signIn.customer));
     },
   );
 }

@@ -40,12 +40,12 @@ export async function providerRoutes(
   app: TypeBoxApp,
   { context }: { context: ServiceContext },
 ): Promise<void> {
-  const { playlists } = context;
+  const { store } = context;
   app.addHook('onRequest', requireCustomer(context));
 
-  // Sent as the text SQLite built; it has the shape of the answer schema the other requests use.
+  // Sent as the text the store built; it has the shape of the answer schema the other requests use.
   app.get('/api/v1/providers', async (request, reply) => {
-    const list = playlists.listJsonFor(currentCustomer(request).id);
+    const list = await store.playlistListJson(currentCustomer(request).id);
     return reply
       .type('application/json; charset=utf-8')
       .send(`{"status":"success","message":"Playlists found.","data":{"data":${list}}}`);
@@ -55,7 +55,7 @@ export async function providerRoutes(
     '/api/v1/providers',
     { schema: { body: playlistBodySchema, response: { 200: playlistListAnswerSchema } } },
     async (request, reply) => {
-      const added = playlists.add(
+      const added = await store.addPlaylist(
         currentCustomer(request).id,
         fieldsOf(request.body),
         context.nowIso(),
@@ -82,7 +82,12 @@ export async function providerRoutes(
       const changed =
         id === undefined
           ? undefined
-          : playlists.change(currentCustomer(request).id, id, fieldsOf(request.body), context.nowIso());
+          : await store.changePlaylist(
+              currentCustomer(request).id,
+              id,
+              fieldsOf(request.body),
+              context.nowIso(),
+            );
       if (!changed) return notFound(reply);
       return success('Playlist updated.', { data: [changed] });
     },
@@ -93,7 +98,8 @@ export async function providerRoutes(
     { schema: { params: playlistParamsSchema, response: { 200: messageSchema } } },
     async (request, reply) => {
       const id = playlistId(request.params);
-      if (id === undefined || !playlists.delete(currentCustomer(request).id, id)) return notFound(reply);
+      if (id === undefined || !(await store.deletePlaylist(currentCustomer(request).id, id)))
+        return notFound(reply);
       return { status: 'success', message: 'Playlist deleted.' };
     },
   );

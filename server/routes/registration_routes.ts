@@ -47,14 +47,13 @@ export async function registrationRoutes(
       if (problem) return refuse(reply, 422, problem);
       // Every well-formed attempt counts, taken e-mails too: they would otherwise probe for accounts.
       const client = clientKey(request.ip);
-      if (context.registrations.isBlocked(client)) return tooManyAttempts(reply);
-      context.registrations.charge(client);
+      if (!(await context.limits.registration.admit(client))) return tooManyAttempts(reply);
       // Hashed before the address is looked up, and thrown away when it is taken: a taken address
       // answering without a hash would take a fraction of the time and so say that it has an account.
       const passwordHash = await context.hasher.hash(password);
-      if (context.customers.findByEmail(email)) return refuse(reply, 422, emailTaken);
+      if (await context.store.findCustomerByEmail(email)) return refuse(reply, 422, emailTaken);
       try {
-        const customer = context.customers.create(
+        const customer = await context.store.createCustomer(
           {
             name,
             email,

@@ -8,7 +8,6 @@ import {
   sessionIdParamsSchema,
   sessionListAnswerSchema,
 } from '../schemas/session_list_schemas';
-import { maxSessionsPerCustomer, oldestLiveUse } from '../security/session_lifetime';
 import type { ServiceContext } from '../service_context';
 
 /** The customer's signed-in devices: list them, end one, or end all but the one asking. */
@@ -16,7 +15,7 @@ export async function sessionListRoutes(
   app: TypeBoxApp,
   { context }: { context: ServiceContext },
 ): Promise<void> {
-  const { sessions } = context;
+  const { store } = context;
   const authenticated = requireCustomer(context);
 
   function ownTokenHash(request: { tokenHash: Buffer | null }): Buffer {
@@ -30,8 +29,8 @@ export async function sessionListRoutes(
     async (request) => {
       const customerId = currentCustomer(request).id;
       // Sessions past their lifetime are not shown, even where no use has swept them out yet.
-      sessions.endStale(customerId, oldestLiveUse(context.now()), maxSessionsPerCustomer);
-      const listed: ListedSession[] = sessions.list(customerId, ownTokenHash(request)).map((session) => ({
+      const sessions = await store.listSessions(customerId, ownTokenHash(request), context.sessionBounds());
+      const listed: ListedSession[] = sessions.map((session) => ({
         id: session.publicId,
         kind: session.kind,
         name: session.deviceName,
@@ -47,7 +46,7 @@ export async function sessionListRoutes(
     '/api/v1/sessions',
     { onRequest: authenticated, schema: { response: { 200: endedSessionsAnswerSchema } } },
     async (request) => {
-      const ended = sessions.revokeOthers(currentCustomer(request).id, ownTokenHash(request));
+      const ended = await store.revokeOtherSessions(currentCustomer(request).id, ownTokenHash(request));
       return success('Other sessions ended.', { ended });
     },
   );
@@ -60,7 +59,7 @@ export async function sessionListRoutes(
     },
     async (request, reply) => {
       // Another customer's id is answered like a missing one, so ids cannot be probed.
-      if (!sessions.revokeByPublicId(currentCustomer(request).id, request.params.id)) {
+      if (!(await store.revokeSessionByPublicId(currentCustomer(request).id, request.params.id))) {
         return refuse(reply, 404, 'Session not found.');
       }
       return { status: 'success', message: 'Session ended.' };

@@ -5,8 +5,8 @@ import { login, newAccount, postForm, register, seedAccount, setBlocked } from '
 import { call, fromAddress } from '../../testing/requests';
 import { type InProcessService, startTempService, type TempService } from '../../testing/service';
 import { useTestService } from '../../testing/use_test_service';
+import { registrationsPerAddress } from '../security/abuse_limits';
 import { defaultHashCost } from '../security/password_hasher';
-import { registrationsPerAddress } from '../service_context';
 
 const service = useTestService();
 

@@ -12,14 +12,14 @@ import {
 import { clientKey } from '../security/client_key';
 import { sha256 } from '../security/secret_tokens';
 import type { ServiceContext } from '../service_context';
-import { openSession, sessionData } from './session_answer';
+import { drawSession, sessionData } from './session_answer';
 
 /** Login with e-mail and password, logout, and the account's own details. */
 export async function sessionRoutes(
   app: TypeBoxApp,
   { context }: { context: ServiceContext },
 ): Promise<void> {
-  const { customers, hasher, loginGuard } = context;
+  const { store, hasher, limits } = context;
 
   app.post(
     '/api/v1/login',
@@ -31,31 +31,29 @@ export async function sessionRoutes(
         return refuse(reply, 422, 'The email and password fields are required.');
       }
 
-      const attempt = await loginGuard.admit(email.toLowerCase(), clientKey(request.ip));
+      const attempt = await limits.login.admit(email.toLowerCase(), clientKey(request.ip));
       if (!attempt) return tooManyAttempts(reply);
       let matches = false;
-      let customer: ReturnType<typeof customers.findByEmail>;
+      let customer: Awaited<ReturnType<typeof store.findCustomerByEmail>>;
       try {
-        customer = customers.findByEmail(email);
+        customer = await store.findCustomerByEmail(email);
         matches = customer
           ? await hasher.verify(customer.passwordHash, password)
           : await hasher.verifyDecoy(password);
       } finally {
-        if (matches) attempt.succeeded();
-        else attempt.failed();
+        if (matches) await attempt.succeeded();
+        else await attempt.failed();
       }
       if (!customer || !matches) return refuse(reply, 401, 'These credentials do not match our records.');
 
       if (customer.isBlocked) return refuse(reply, 403, 'This account is blocked.');
       if (hasher.needsRehash(customer.passwordHash)) {
         // The cost setting changed since this hash was made; the clear password is at hand only now.
-        customers.replacePasswordHash(customer.id, await hasher.hash(password), context.nowIso());
+        await store.replacePasswordHash(customer.id, await hasher.hash(password), context.nowIso());
       }
-      const session = openSession(context, customer, {
-        kind: 'app',
-        userAgent: request.headers['user-agent'],
-      });
-      return success('Login successful.', sessionData(session));
+      const session = drawSession(context, { kind: 'app', userAgent: request.headers['user-agent'] });
+      await store.openSession(customer.id, session, context.sessionBounds());
+      return success('Login successful.', sessionData(session, customer));
     },
   );
 
@@ -72,7 +70,7 @@ export async function sessionRoutes(
       onRequest: async (request, reply) => {
         const token = bearerToken(request);
         if (!token) return denied(reply);
-        context.sessions.revoke(sha256(token));
+        await context.store.revokeSession(sha256(token));
         return reply.send(loggedOut);
       },
       schema: { response: { 200: messageSchema } },

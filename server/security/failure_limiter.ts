@@ -21,13 +21,23 @@ export class FailureLimiter {
     return this.recent(key).length;
   }
 
-  charge(key: string): void {
+  /** Answers the time charged, by which `refund` finds the charge again. */
+  charge(key: string): number {
     const times = this.recent(key);
-    times.push(this.now());
+    const at = this.now();
+    times.push(at);
     // Re-insert so that the map's order is the order of last use.
     this.hits.delete(key);
     this.hits.set(key, times);
     this.sweep();
+    return at;
+  }
+
+  /** Takes back a charge made at `at`, unless it has left the window already. */
+  refund(key: string, at: number): void {
+    const times = this.hits.get(key);
+    const index = times?.lastIndexOf(at) ?? -1;
+    if (times && index >= 0) times.splice(index, 1);
   }
 
   private recent(key: string): number[] {

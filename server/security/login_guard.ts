@@ -1,3 +1,4 @@
+import type { LoginAttempt, LoginLimiter } from './abuse_limits';
 import { FailureLimiter } from './failure_limiter';
 
 const minute = 60_000;
@@ -12,12 +13,6 @@ export const slowDownAfter = 10;
 const slowDownStepMs = 100;
 /** The longest an attempt on an e-mail under attack is held back. */
 export const slowDownMaxMs = 1_000;
-
-/** One admitted login attempt; exactly one of its two ends is called once the password is checked. */
-export interface LoginAttempt {
-  succeeded(): void;
-  failed(): void;
-}
 
 function increment(counts: Map<string, number>, key: string, by: number): void {
   const next = (counts.get(key) ?? 0) + by;
@@ -35,7 +30,7 @@ function increment(counts: Map<string, number>, key: string, by: number): void {
  * a key over its limit, the next attempt waits for it to end instead of being refused, so parallel
  * guesses cannot slip past the limit and parallel right passwords are all let through.
  */
-export class LoginGuard {
+export class LoginGuard implements LoginLimiter {
   private readonly pairs: FailureLimiter;
   private readonly addresses: FailureLimiter;
   /** Charged once for each e-mail an address newly gets wrong. */
@@ -90,7 +85,12 @@ export class LoginGuard {
     }
   }
 
-  private start(email: string, address: string, pair: string, isNewEmail: boolean): LoginAttempt {
+  private start(
+    email: string,
+    address: string,
+    pair: string,
+    isNewEmail: boolean,
+  ): LoginAttempt & { succeeded(): void; failed(): void } {
     increment(this.pendingPairs, pair, 1);
     increment(this.pendingAddresses, address, 1);
     if (isNewEmail) increment(this.pendingNewEmails, address, 1);

@@ -1,8 +1,9 @@
+import type { PinCharge, PinLimiter } from './abuse_limits';
 import { FailureLimiter } from './failure_limiter';
 
-const minute = 60_000;
-const perAddress = 5;
-const overall = 30;
+export const pinWindowMs = 60_000;
+export const pinFailuresPerAddress = 5;
+export const pinFailuresOverall = 30;
 const everyone = 'all';
 
 /**
@@ -16,23 +17,29 @@ const everyone = 'all';
  * still without a failure). Each guess matches one of n live codes with probability n / 10^6: with
  * one live code, 6 addresses have at most 36 chances in a million (1 in 27,000) to hit it during its
  * life, and even 1,000 addresses only about 1 in 1,000.
+ *
+ * A guess is charged before its code is looked up and given back when it signs a TV in, so that
+ * parallel guesses count at once.
  */
-export class PinGuard {
+export class PinGuard implements PinLimiter {
   private readonly byAddress: FailureLimiter;
   private readonly overall: FailureLimiter;
 
   constructor(now: () => number) {
-    this.byAddress = new FailureLimiter(perAddress, minute, now);
-    this.overall = new FailureLimiter(overall, minute, now);
+    this.byAddress = new FailureLimiter(pinFailuresPerAddress, pinWindowMs, now);
+    this.overall = new FailureLimiter(pinFailuresOverall, pinWindowMs, now);
   }
 
-  refuses(address: string): boolean {
+  async charge(address: string): Promise<PinCharge | undefined> {
     const own = this.byAddress.count(address);
-    return own >= perAddress || (own > 0 && this.overall.isBlocked(everyone));
-  }
-
-  failed(address: string): void {
-    this.byAddress.charge(address);
-    this.overall.charge(everyone);
+    if (own >= pinFailuresPerAddress || (own > 0 && this.overall.isBlocked(everyone))) return undefined;
+    const atAddress = this.byAddress.charge(address);
+    const overall = this.overall.charge(everyone);
+    return {
+      refund: () => {
+        this.byAddress.refund(address, atAddress);
+        this.overall.refund(everyone, overall);
+      },
+    };
   }
 }
