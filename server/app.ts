@@ -19,20 +19,25 @@ import {
 import { acceptEmptyJsonBodies } from './http/json_body_parser';
 import { type LoggerSetting, loggingOptions } from './http/request_logging';
 import { installWebAppAndNotFound } from './http/web_app';
+import { healthRoutes } from './routes/health_routes';
 import { pinRoutes } from './routes/pin_routes';
 import { providerRoutes } from './routes/provider_routes';
 import { registrationRoutes } from './routes/registration_routes';
 import { sessionListRoutes } from './routes/session_list_routes';
 import { sessionRoutes } from './routes/session_routes';
-import { limitsInMemory } from './security/abuse_limits';
 import { keepForwardedAddressesOnly } from './security/forwarded_for';
 import { defaultHashCost, type HashCost } from './security/password_hasher';
 import { createServiceContext } from './service_context';
-import { SqliteStore } from './store/sqlite_store';
+import { openStore } from './store/open_store';
+import type { Store } from './store/store';
 
 export interface ServiceOptions {
   /** The SQLite file; created with its schema when missing. */
-  databasePath: string;
+  databasePath?: string;
+  /** A PostgreSQL database (postgres://user:password@host:port/db) instead of the file; migrated at start. */
+  databaseUrl?: string;
+  /** Where the abuse limits count; in the shared database by default with a database URL. */
+  limits?: 'memory' | 'database';
   /** Directory of the exported web app (index.html and assets), served on the same origin. */
   webRoot?: string;
   /** Argon2id cost for new hashes; tests lower it. */
@@ -68,7 +73,6 @@ function validatorLogger(log: () => FastifyBaseLogger) {
 }
 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
-  const store = SqliteStore.open(options.databasePath);
   const now = options.now ?? Date.now;
   const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
   const behindProxy = options.trustProxy !== undefined && options.trustProxy.length > 0;
@@ -91,20 +95,19 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       },
     },
   });
+  let store: Store | undefined;
   app.addHook('onClose', async () => {
-    await store.close();
+    await store?.close();
   });
   boundConnections(app.server, limits, behindProxy);
   answerOutsideRoutes(app.server);
   if (behindProxy) keepForwardedAddressesOnly(app.server);
 
   try {
-    const context = createServiceContext(
-      store,
-      limitsInMemory(now),
-      options.hashCost ?? defaultHashCost,
-      now,
-    );
+    const opened = await openStore({ ...options, now, warn: (message) => app.log.warn(message) });
+    store = opened.store;
+    const abuseLimits = opened.limits;
+    const context = createServiceContext(store, abuseLimits, options.hashCost ?? defaultHashCost, now);
     installErrorHandler(app);
     refuseRequestsWithoutHost(app);
     declareAuthentication(app);
@@ -119,6 +122,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
         maxAge: 600,
       });
     }
+    await app.register(healthRoutes, { context });
     await app.register(sessionRoutes, { context });
     await app.register(sessionListRoutes, { context });
     await app.register(registrationRoutes, { context });

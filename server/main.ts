@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { readServiceConfig } from './config/service_config';
 import { startService } from './start';
+import { DatabaseSettingError } from './store/open_store';
 
 async function main(): Promise<void> {
   const config = readServiceConfig(process.env, process.cwd());
@@ -12,13 +13,25 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const databasePath = resolve(config.options.databasePath);
   // The database holds password hashes, live PINs and the playlists' Xtream passwords: files this
   // service creates (the database, its journal and its folder) are for its own user only.
   process.umask(0o077);
-  mkdirSync(dirname(databasePath), { recursive: true, mode: 0o700 });
+  let options = config.options;
+  if (options.databasePath !== undefined) {
+    const databasePath = resolve(options.databasePath);
+    mkdirSync(dirname(databasePath), { recursive: true, mode: 0o700 });
+    options = { ...options, databasePath };
+  }
 
-  const service = await startService({ ...config.options, databasePath });
+  let service: Awaited<ReturnType<typeof startService>>;
+  try {
+    service = await startService(options);
+  } catch (error) {
+    if (!(error instanceof DatabaseSettingError)) throw error;
+    console.error(`The service cannot start:\n  - ${error.message}`);
+    process.exitCode = 1;
+    return;
+  }
   let closing = false;
   const stop = () => {
     if (closing) return;

@@ -6,10 +6,11 @@
 //   register / login             one request each; the customer's id / the session token
 //   seedAccount(target, account) registered and logged in: { account, id, token }
 //   setBlocked(service, id, on)  blocks or unblocks a customer in the service's database (no request does)
+//                                on either engine; await it
 //
 // A target is a service from `service.ts` (or anything with its `api`) or a base address.
-import BetterSqlite3 from 'better-sqlite3';
 import type { TempService } from './service';
+import { type DatabaseOf, execute, flag } from './service_database';
 
 // A type rather than an interface, so that an account passes as a set of form fields.
 export type Account = {
@@ -98,11 +99,6 @@ export async function seedAccount(
 }
 
 /** Blocks or unblocks customer `id`: the service offers no request for it, so it is written in its database. */
-export function setBlocked(target: Pick<TempService, 'databasePath'>, id: number, blocked: boolean): void {
-  const db = new BetterSqlite3(target.databasePath);
-  try {
-    db.prepare('UPDATE customers SET is_blocked = ? WHERE id = ?').run(blocked ? 1 : 0, id);
-  } finally {
-    db.close();
-  }
+export async function setBlocked(target: DatabaseOf, id: number, blocked: boolean): Promise<void> {
+  await execute(target, 'UPDATE customers SET is_blocked = ? WHERE id = ?', [flag(target, blocked), id]);
 }

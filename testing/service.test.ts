@@ -72,7 +72,7 @@ describe('startTempService', () => {
 
     const own = mkdtempSync(join(tmpdir(), 'zunta-own-'));
     try {
-      const kept = await startTempService({ mode: 'inject', directory: own });
+      const kept = await startTempService({ mode: 'inject', engine: 'sqlite', directory: own });
       await kept.close();
       assert.equal(existsSync(join(own, 'service.sqlite')), true);
     } finally {

@@ -22,6 +22,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { ServiceOptions } from '../server/app';
 import type { HashCost } from '../server/security/password_hasher';
 import { ManualClock } from './manual_clock';
+import type { TestDatabase } from './postgres';
 
 /** Cheap enough for many hashes per test, still the real Argon2id. */
 export const testHashCost: HashCost = { memoryCost: 64, timeCost: 1, parallelism: 1 };
@@ -32,7 +33,10 @@ export interface TempService {
   /** Base address such as http://127.0.0.1:41234, without a trailing slash; a service in mode 'inject' has none. */
   readonly url: string;
   readonly directory: string;
+  /** The SQLite file; on PostgreSQL a path nothing is written to. */
   readonly databasePath: string;
+  /** The PostgreSQL database, when the service runs on one. */
+  readonly databaseUrl?: string;
   /** One request to the API, as the app, a TV or a seeding step sends it. */
   api(path: string, init?: RequestInit): Promise<Response>;
   /** Stops the service; removes the temporary folder when the starter made it. */
@@ -50,6 +54,11 @@ export interface InProcessService extends TempService {
 
 export interface InProcessOptions extends Partial<ServiceOptions> {
   mode: 'inject' | 'inProcess';
+  /**
+   * 'postgres': a fresh database of the test run's cluster, dropped on close (unless `databaseUrl`
+   * names the caller's own). The default is TEST_ENGINE's, else SQLite.
+   */
+  engine?: 'sqlite' | 'postgres';
   /** 'manual': the service's time moves only through `clock.advance`. Real time when not given. */
   clock?: 'manual' | 'real';
   captureLogs?: boolean;
@@ -61,19 +70,42 @@ export interface ChildOptions {
   mode: 'child';
   hashCost?: HashCost;
   webRoot?: string;
+  databaseUrl?: string;
+  limits?: ServiceOptions['limits'];
 }
 
 export function startTempService(options: InProcessOptions): Promise<InProcessService>;
 export function startTempService(options: ChildOptions): Promise<TempService>;
 export function startTempService(options: InProcessOptions | ChildOptions): Promise<TempService> {
   if (options.mode === 'child') return startChild(options);
-  const { directory, ...rest } = options;
-  return startInProcess(
-    rest,
-    directory ?? mkdtempSync(join(tmpdir(), 'zunta-service-')),
-    directory === undefined,
-    options.clock === 'manual' ? new ManualClock() : undefined,
-  );
+  return startFresh(options);
+}
+
+async function startFresh(options: InProcessOptions): Promise<InProcessService> {
+  const {
+    directory,
+    engine = process.env.TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite',
+    ...rest
+  } = options;
+  let database: TestDatabase | undefined;
+  if (engine === 'postgres' && rest.databaseUrl === undefined) {
+    // Loaded only here, like the service below: Jest suites never load pg.
+    const { testPostgres } = await import('./postgres');
+    database = await (await testPostgres()).newDatabase();
+    rest.databaseUrl = database.url;
+  }
+  try {
+    return await startInProcess(
+      rest,
+      directory ?? mkdtempSync(join(tmpdir(), 'zunta-service-')),
+      directory === undefined,
+      options.clock === 'manual' ? new ManualClock() : undefined,
+      database,
+    );
+  } catch (error) {
+    await database?.drop();
+    throw error;
+  }
 }
 
 async function startInProcess(
@@ -81,6 +113,7 @@ async function startInProcess(
   directory: string,
   ownsDirectory: boolean,
   clock: ManualClock | undefined,
+  database: TestDatabase | undefined,
 ): Promise<InProcessService> {
   const { mode, clock: _clock, captureLogs = false, ...rest } = options;
   const databasePath = rest.databasePath ?? join(directory, 'service.sqlite');
@@ -122,6 +155,7 @@ async function startInProcess(
     },
     directory,
     databasePath,
+    databaseUrl: rest.databaseUrl,
     get clock(): ManualClock {
       if (!clock) throw new Error("the service runs on real time; start it with clock: 'manual'");
       return clock;
@@ -130,11 +164,12 @@ async function startInProcess(
     api,
     async close() {
       await stop();
+      await database?.drop();
       if (ownsDirectory) rmSync(directory, { recursive: true, force: true });
     },
     async restart(more = {}) {
       await stop();
-      return startInProcess({ ...options, ...more, databasePath }, directory, ownsDirectory, clock);
+      return startInProcess({ ...options, ...more, databasePath }, directory, ownsDirectory, clock, database);
     },
   };
 }
@@ -194,7 +229,7 @@ async function startChild(options: ChildOptions): Promise<TempService> {
     const line = output.split('\n').find((entry) => entry.startsWith('{') && entry.endsWith('}'));
     return line === undefined
       ? undefined
-      : (JSON.parse(line) as { url: string; directory: string; databasePath: string });
+      : (JSON.parse(line) as { url: string; directory: string; databasePath: string; databaseUrl?: string });
   });
   return {
     ...started,

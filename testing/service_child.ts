@@ -18,8 +18,8 @@ async function main(): Promise<void> {
   process.stdin.resume();
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
-  const { url, directory, databasePath } = service;
-  process.stdout.write(`${JSON.stringify({ url, directory, databasePath })}\n`);
+  const { url, directory, databasePath, databaseUrl } = service;
+  process.stdout.write(`${JSON.stringify({ url, directory, databasePath, databaseUrl })}\n`);
 }
 
 main().catch((error: unknown) => {

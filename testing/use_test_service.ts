@@ -44,6 +44,9 @@ export function useTestService(options: Omit<InProcessOptions, 'mode'> = {}): Te
     get databasePath(): string {
       return started().databasePath;
     },
+    get databaseUrl(): string | undefined {
+      return started().databaseUrl;
+    },
     get clock(): ManualClock {
       return started().clock;
     },

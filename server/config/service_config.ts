@@ -72,6 +72,40 @@ function trustedProxies(raw: string | undefined, problems: string[]): string[] {
 }
 
 /**
+ * A PostgreSQL URL as `pg` reads it. The value itself is never repeated in a problem: it may carry
+ * a password.
+ */
+function databaseUrlSetting(raw: string | undefined, problems: string[]): string | undefined {
+  const url = raw?.trim();
+  if (!url) return undefined;
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed || !['postgres:', 'postgresql:'].includes(parsed.protocol) || parsed.hostname === '') {
+    problems.push('DATABASE_URL is not a URL such as postgres://user:password@host:5432/database');
+  } else if (parsed.pathname.length <= 1) {
+    problems.push('DATABASE_URL names no database: postgres://user:password@host:5432/database');
+  }
+  return url;
+}
+
+function limitsSetting(raw: string | undefined, databaseUrl: string | undefined, problems: string[]) {
+  const value = raw?.trim();
+  if (!value) return undefined;
+  if (value !== 'memory' && value !== 'database') {
+    problems.push(`ABUSE_LIMITS must be "memory" or "database", got "${value}"`);
+    return undefined;
+  }
+  if (value === 'database' && databaseUrl === undefined) {
+    problems.push('ABUSE_LIMITS=database needs DATABASE_URL: the limits are counted in that database');
+  }
+  return value;
+}
+
+/**
  * Reads the service's settings from the environment, collecting every problem at once so a
  * person fixing their setup sees all of them in one start.
  */
@@ -91,6 +125,8 @@ export function readServiceConfig(env: Env, workingDirectory: string): ConfigRes
   const timeCost = integerSetting(env, 'HASH_ITERATIONS', defaultHashCost.timeCost, 1, 100, problems);
   const corsOrigins = originSetting(env.CORS_ORIGINS, problems);
   const trustProxy = trustedProxies(env.TRUST_PROXY, problems);
+  const databaseUrl = databaseUrlSetting(env.DATABASE_URL, problems);
+  const limits = limitsSetting(env.ABUSE_LIMITS, databaseUrl, problems);
 
   let webRoot: string | undefined;
   const webRootSetting = env.WEB_ROOT?.trim();
@@ -109,7 +145,8 @@ export function readServiceConfig(env: Env, workingDirectory: string): ConfigRes
     options: {
       host,
       port,
-      databasePath,
+      ...(databaseUrl === undefined ? { databasePath } : { databaseUrl }),
+      ...(limits === undefined ? {} : { limits }),
       webRoot: webRoot === undefined ? undefined : resolve(workingDirectory, webRoot),
       hashCost: { memoryCost, timeCost, parallelism: defaultHashCost.parallelism },
       corsOrigins,

@@ -93,6 +93,8 @@ export const migrations: readonly ((db: Database) => void)[] = [
       CREATE INDEX pin_codes_expiry ON pin_codes (expires_at) WHERE pin_hash IS NOT NULL;
     `);
   },
+  // The shared abuse limits' tables exist on PostgreSQL only: one instance on a file counts in memory.
+  () => {},
 ];
 
 export const schemaVersion = migrations.length;

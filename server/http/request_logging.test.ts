@@ -4,10 +4,10 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import BetterSqlite3 from 'better-sqlite3';
 import { newAccount, postForm, register } from '../../testing/accounts';
 import { call } from '../../testing/requests';
 import { startTempService } from '../../testing/service';
+import { rowsOf } from '../../testing/service_database';
 
 /** Sends raw bytes that break HTTP, as a confused client might, and waits for the connection to end. */
 function sendBrokenRequest(url: string, secret: string): Promise<void> {
@@ -24,7 +24,6 @@ function sendBrokenRequest(url: string, secret: string): Promise<void> {
 
 describe('request logging', () => {
   it('logs method, path and status of a whole session and none of its secrets', async () => {
-    // A folder of the test's own: the database is read after the service has closed.
     const directory = mkdtempSync(join(tmpdir(), 'zunta-logging-'));
     const service = await startTempService({
       mode: 'inProcess',
@@ -90,17 +89,17 @@ describe('request logging', () => {
 
       await call(service, 'DELETE', `/api/v1/providers/delete/${playlistId}`, token);
       await call(service, 'POST', '/api/v1/logout', token);
+
+      const [{ password_hash: passwordHash }] = await rowsOf<{ password_hash: string }>(
+        service,
+        'SELECT password_hash FROM customers',
+      );
+      secrets.push(passwordHash, passwordHash.split('$').pop() ?? passwordHash);
+      if (service.databaseUrl) secrets.push(decodeURIComponent(new URL(service.databaseUrl).password));
     } finally {
       await service.close();
+      rmSync(directory, { recursive: true, force: true });
     }
-
-    const db = new BetterSqlite3(service.databasePath, { readonly: true });
-    const { password_hash: passwordHash } = db.prepare('SELECT password_hash FROM customers').get() as {
-      password_hash: string;
-    };
-    db.close();
-    rmSync(directory, { recursive: true, force: true });
-    secrets.push(passwordHash, passwordHash.split('$').pop() ?? passwordHash);
 
     const logs = service.logs();
     for (const secret of secrets) assert.ok(!logs.includes(secret), `the log holds "${secret}"`);

@@ -147,9 +147,9 @@ describe('pin-status', () => {
   it('keeps the code of a blocked account waiting: its refused sign-in opened nothing', async () => {
     const { id, token } = await seedAccount(service);
     const { pin } = await requestPin(token);
-    setBlocked(service, id, true);
+    await setBlocked(service, id, true);
     assert.equal((await pinLogin(pin)).status, 403);
-    setBlocked(service, id, false);
+    await setBlocked(service, id, false);
     assert.deepEqual(await status(token), { code: 200, data: { state: 'waiting' } });
     assert.equal((await pinLogin(pin)).status, 200);
   });

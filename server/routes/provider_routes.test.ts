@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import BetterSqlite3 from 'better-sqlite3';
 import { seedAccount } from '../../testing/accounts';
 import { call } from '../../testing/requests';
+import { execute } from '../../testing/service_database';
 import { useTestService } from '../../testing/use_test_service';
 import { maxPlaylistsPerCustomer, playlistBounds } from '../schemas/playlist_schemas';
 
@@ -163,17 +163,14 @@ describe('bounds of one account', () => {
     const first = await call(service, 'POST', '/api/v1/providers', token, maximal());
     assert.equal(first.status, 200);
     const { id } = ((await first.json()) as ListAnswer).data.data[0];
-    const db = new BetterSqlite3(service.databasePath);
-    try {
-      db.prepare(
-        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-         INSERT INTO playlists (customer_id, name, username, password, url, m3u_url, expire_date, created_at, updated_at)
-         SELECT customer_id, name, username, password, url, m3u_url, expire_date, created_at, updated_at
-         FROM playlists, n WHERE playlists.id = ?`,
-      ).run(maxPlaylistsPerCustomer - 1, id);
-    } finally {
-      db.close();
-    }
+    await execute(
+      service,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+       INSERT INTO playlists (customer_id, name, username, password, url, m3u_url, expire_date, created_at, updated_at)
+       SELECT customer_id, name, username, password, url, m3u_url, expire_date, created_at, updated_at
+       FROM playlists, n WHERE playlists.id = ?`,
+      [maxPlaylistsPerCustomer - 1, id],
+    );
 
     const response = await call(service, 'GET', '/api/v1/providers', token);
     assert.equal(response.status, 200);

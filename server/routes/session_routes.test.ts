@@ -1,32 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import BetterSqlite3 from 'better-sqlite3';
 import { login, newAccount, postForm, register, seedAccount, setBlocked } from '../../testing/accounts';
 import { call, fromAddress } from '../../testing/requests';
 import { type InProcessService, startTempService, type TempService } from '../../testing/service';
+import { countRows, type DatabaseOf, rowsOf } from '../../testing/service_database';
 import { useTestService } from '../../testing/use_test_service';
 import { registrationsPerAddress } from '../security/abuse_limits';
 import { defaultHashCost } from '../security/password_hasher';
 
 const service = useTestService();
 
-function customerCount(target: Pick<TempService, 'databasePath'>): number {
-  const db = new BetterSqlite3(target.databasePath, { readonly: true });
-  try {
-    return (db.prepare('SELECT count(*) AS n FROM customers').get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
-
-function sessionCount(target: Pick<TempService, 'databasePath'>): number {
-  const db = new BetterSqlite3(target.databasePath, { readonly: true });
-  try {
-    return (db.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
+const customerCount = (target: DatabaseOf) => countRows(target, 'customers');
+const sessionCount = (target: DatabaseOf) => countRows(target, 'sessions');
 
 describe('register', () => {
   it('stores the account and answers the customer without any password', async () => {
@@ -82,7 +67,7 @@ describe('register', () => {
       const answer = (await response.json()) as { status: string; message: string };
       assert.equal(answer.status, 'error');
       assert.ok(answer.message.length > 0);
-      assert.equal(customerCount(service), 0);
+      assert.equal(await customerCount(service), 0);
     });
   }
 
@@ -351,7 +336,7 @@ describe('me and logout', () => {
 
   it('shuts a blocked account out of login and of its open sessions', async () => {
     const { account, id, token } = await seedAccount(service);
-    setBlocked(service, id, true);
+    await setBlocked(service, id, true);
     assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 403);
     const response = await postForm(service, '/api/v1/login', {
       email: account.email,
@@ -364,11 +349,11 @@ describe('me and logout', () => {
 describe('blocked accounts', () => {
   it('can still log out, which ends the token for good', async () => {
     const { id, token } = await seedAccount(service);
-    setBlocked(service, id, true);
+    await setBlocked(service, id, true);
     const response = await call(service, 'POST', '/api/v1/logout', token);
     assert.equal(response.status, 200);
     assert.equal(((await response.json()) as { status: string }).status, 'success');
-    setBlocked(service, id, false);
+    await setBlocked(service, id, false);
     assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 401);
   });
 });
@@ -384,7 +369,7 @@ describe('session lifetime', () => {
     assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 200, 'used within 90 days');
     service.clock.advance(90 * day + 1);
     assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 401);
-    assert.equal(sessionCount(service), 0);
+    assert.equal(await sessionCount(service), 0);
   });
 
   it('leaves an expired session out of the list of sessions at once', async () => {
@@ -415,7 +400,7 @@ describe('session lifetime', () => {
     assert.equal((await call(service, 'GET', '/api/v1/me', first)).status, 200);
     service.clock.advance(60_000);
     const newest = await login(service, account);
-    assert.equal(sessionCount(service), 100);
+    assert.equal(await sessionCount(service), 100);
     assert.equal((await call(service, 'GET', '/api/v1/me', tokens[1])).status, 401);
     for (const token of [first, tokens[2], tokens[99], newest]) {
       assert.equal((await call(service, 'GET', '/api/v1/me', token)).status, 200);
@@ -630,22 +615,21 @@ describe('failed login limits', () => {
 describe('what the file holds', () => {
   it('keeps Argon2id PHC hashes with a 16-byte salt and tokens only as hashes', async () => {
     const { account, token } = await seedAccount(service);
-    const db = new BetterSqlite3(service.databasePath, { readonly: true });
-    try {
-      const { password_hash: hash } = db.prepare('SELECT password_hash FROM customers').get() as {
-        password_hash: string;
-      };
-      const match = /^\$argon2id\$v=19\$m=64,t=1,p=1\$([A-Za-z0-9+/]+)\$[A-Za-z0-9+/]+$/.exec(hash);
-      assert.ok(match, hash);
-      assert.equal(Buffer.from(match[1], 'base64').length, 16);
-      assert.ok(!hash.includes(account.password));
+    const [{ password_hash: hash }] = await rowsOf<{ password_hash: string }>(
+      service,
+      'SELECT password_hash FROM customers',
+    );
+    const match = /^\$argon2id\$v=19\$m=64,t=1,p=1\$([A-Za-z0-9+/]+)\$[A-Za-z0-9+/]+$/.exec(hash);
+    assert.ok(match, hash);
+    assert.equal(Buffer.from(match[1], 'base64').length, 16);
+    assert.ok(!hash.includes(account.password));
 
-      const dump = JSON.stringify(db.prepare('SELECT hex(token_hash) AS h, * FROM sessions').all());
-      assert.ok(!dump.includes(token));
-      assert.ok(!dump.includes(Buffer.from(token).toString('hex').toUpperCase()));
-    } finally {
-      db.close();
-    }
+    const sessions = await rowsOf<{ token_hash: Buffer }>(service, 'SELECT * FROM sessions');
+    const dump = JSON.stringify(
+      sessions.map((row) => ({ ...row, token_hash: row.token_hash.toString('hex') })),
+    );
+    assert.ok(!dump.includes(token));
+    assert.ok(!dump.includes(Buffer.from(token).toString('hex')));
   });
 
   it('upgrades a hash to the current cost at the next login', async () => {
@@ -656,15 +640,11 @@ describe('what the file holds', () => {
       await register(own, account);
       own = await own.restart({ hashCost: { memoryCost: 128, timeCost: 2, parallelism: 1 } });
       await login(own, account);
-      const db = new BetterSqlite3(own.databasePath, { readonly: true });
-      try {
-        const { password_hash: hash } = db.prepare('SELECT password_hash FROM customers').get() as {
-          password_hash: string;
-        };
-        assert.match(hash, /^\$argon2id\$v=19\$m=128,t=2,p=1\$/);
-      } finally {
-        db.close();
-      }
+      const [{ password_hash: hash }] = await rowsOf<{ password_hash: string }>(
+        own,
+        'SELECT password_hash FROM customers',
+      );
+      assert.match(hash, /^\$argon2id\$v=19\$m=128,t=2,p=1\$/);
       await login(own, account);
     } finally {
       await own.close();

@@ -1,7 +1,8 @@
 import type { LoginAttempt, LoginLimiter } from './abuse_limits';
 import { FailureLimiter } from './failure_limiter';
 
-const minute = 60_000;
+export const loginWindowMs = 60_000;
+const minute = loginWindowMs;
 /** Wrong passwords for one e-mail from one address in a minute. */
 export const failuresPerEmailAndAddress = 10;
 /** Wrong passwords from one address in a minute, whatever the e-mail. */
@@ -10,7 +11,7 @@ export const failuresPerAddress = 30;
 export const emailsPerAddress = 10;
 /** Wrong passwords for one e-mail over all addresses in a minute before its logins are slowed down. */
 export const slowDownAfter = 10;
-const slowDownStepMs = 100;
+export const slowDownStepMs = 100;
 /** The longest an attempt on an e-mail under attack is held back. */
 export const slowDownMaxMs = 1_000;
 
