@@ -8,8 +8,16 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const suites = {
-  // The service with a temporary database, and the helpers that start it.
-  service: { folders: ['server', 'testing'], concurrency: 4 },
+  // The service with a temporary SQLite file, and the helpers that start it.
+  service: { folders: ['server', 'testing'], exclude: 'server/store/postgres/', concurrency: 4 },
+  // The same again on a PostgreSQL cluster started for the run (one database per test), without the
+  // SQLite file's own tests and with those only PostgreSQL has: migrations, races, several instances.
+  'service-postgres': {
+    folders: ['server', 'testing'],
+    exclude: 'server/db/',
+    concurrency: 4,
+    postgres: true,
+  },
   // The build itself: Metro's cache and when `npm start` builds again share one folder.
   build: { folders: ['scripts'], concurrency: 1 },
   // Chromium against the exported web app, and the benchmarks' own checks: one file at a time.
@@ -33,10 +41,19 @@ if (suite === undefined) {
 }
 const files = suite.folders
   .flatMap((folder) => testFiles(join(root, folder)))
-  .map((file) => relative(root, file));
+  .map((file) => relative(root, file))
+  .filter((file) => suite.exclude === undefined || !file.startsWith(suite.exclude));
+const testRun = [
+  '--import',
+  'tsx',
+  '--test',
+  `--test-concurrency=${suite.concurrency}`,
+  ...options,
+  ...files.sort(),
+];
 const run = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', `--test-concurrency=${suite.concurrency}`, ...options, ...files.sort()],
+  suite.postgres ? ['--import', 'tsx', 'scripts/with_postgres.ts', process.execPath, ...testRun] : testRun,
   { cwd: root, stdio: 'inherit' },
 );
 process.exit(run.status ?? 1);

@@ -19,8 +19,12 @@ step "unit and component tests"
 # each other's waits on a busy machine.
 npx jest --ci --maxWorkers=3
 
-step "service tests"
+step "service tests on SQLite"
 node scripts/node_tests.mjs service
+
+step "service tests on PostgreSQL"
+bash scripts/ensure_postgres.sh
+node scripts/node_tests.mjs service-postgres
 
 step "build tests"
 node scripts/node_tests.mjs build

@@ -133,6 +133,19 @@ describe('register', () => {
     }
   });
 
+  it('folds only ASCII letters: e-mails differing in the case of another letter are two accounts', async () => {
+    const upper = newAccount({ email: 'Émile@example.com' });
+    const lower = newAccount({ email: 'émile@example.com' });
+    await register(service, upper);
+    await register(service, lower);
+    assert.notEqual(await login(service, { ...upper, email: 'ÉMILE@EXAMPLE.COM' }), undefined);
+    assert.equal(
+      (await postForm(service, '/api/v1/login', { ...upper, email: 'éMILE@example.com' })).status,
+      401,
+    );
+    assert.notEqual(await login(service, { ...lower, email: 'éMILE@example.com' }), undefined);
+  });
+
   it('lets exactly one of two simultaneous registrations of one e-mail succeed', async () => {
     const account = newAccount();
     const statuses = await Promise.all(
