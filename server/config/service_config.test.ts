@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { seedAccount } from '../../testing/accounts';
+import { freePort } from '../../testing/postgres_cluster';
 import { call } from '../../testing/requests';
 import { spawnServiceMain } from '../../testing/service';
 import { readServiceConfig } from './service_config';
@@ -102,6 +103,15 @@ describe('readServiceConfig', () => {
     ['trusting every sender as a proxy', { TRUST_PROXY: 'true' }, /TRUST_PROXY/],
     ['a proxy range with a prefix too long', { TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
     ['a proxy given by host name', { TRUST_PROXY: 'proxy.example' }, /TRUST_PROXY/],
+    ['a database URL of another scheme', { DATABASE_URL: 'mysql://u:pw-9@db/zunta' }, /DATABASE_URL is not/],
+    ['a database URL without a host', { DATABASE_URL: 'postgres:///zunta' }, /DATABASE_URL is not/],
+    [
+      'a database URL naming no database',
+      { DATABASE_URL: 'postgres://u:pw-9@db:5432' },
+      /DATABASE_URL names no/,
+    ],
+    ['limits of another kind', { ABUSE_LIMITS: 'redis' }, /ABUSE_LIMITS/],
+    ['shared limits without a database URL', { ABUSE_LIMITS: 'database' }, /ABUSE_LIMITS=database needs/],
   ];
   for (const [label, env, problem] of wrong) {
     it(`refuses ${label}`, () => {
@@ -111,6 +121,19 @@ describe('readServiceConfig', () => {
     });
   }
 
+  it('never repeats a database URL, which may carry a password', () => {
+    const result = readServiceConfig({ DATABASE_URL: 'mysql://user:pw-9@db/zunta' }, directory);
+    assert.equal(result.ok, false);
+    if (!result.ok) assert.doesNotMatch(result.problems.join('\n'), /pw-9/);
+  });
+
+  it('takes PostgreSQL instead of the file when a database URL is given', () => {
+    const result = readServiceConfig({ DATABASE_URL: 'postgres://u:pw@db.internal:5432/zunta' }, directory);
+    assert.ok(result.ok);
+    assert.equal(result.options.databaseUrl, 'postgres://u:pw@db.internal:5432/zunta');
+    assert.equal(result.options.databasePath, undefined);
+  });
+
   it('names every problem at once', () => {
     const result = readServiceConfig({ PORT: 'x', HASH_ITERATIONS: 'y' }, directory);
     assert.equal(result.ok, false);
@@ -119,6 +142,19 @@ describe('readServiceConfig', () => {
 });
 
 describe('the service process', () => {
+  it('stops with a message naming DATABASE_URL, without its password, when the database cannot be reached', async () => {
+    const port = await freePort();
+    const running = spawnServiceMain({
+      DATABASE_URL: `postgres://zunta:Hidden-Pw-77@127.0.0.1:${port}/zunta`,
+    });
+    assert.equal(await running.exited, 1);
+    assert.match(
+      running.output(),
+      /The service cannot start:\n {2}- DATABASE_URL: cannot reach the database at postgres:\/\/zunta@127\.0\.0\.1:\d+\/zunta/,
+    );
+    assert.doesNotMatch(running.output(), /Hidden-Pw-77|\n {4}at /);
+  });
+
   it('stops with a clear message and exit code 1 on bad settings', async () => {
     const running = spawnServiceMain({ PORT: 'eighty', DATABASE_PATH: join(directory, 'never.sqlite') });
     assert.equal(await running.exited, 1);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import pg from 'pg';
 import { type TestPostgres, testPostgres } from '../../../testing/postgres';
 import { sha256 } from '../../security/secret_tokens';
