@@ -1,8 +1,4 @@
 import { type AbuseLimits, limitsInMemory } from '../security/abuse_limits';
-import { migratePostgres } from './postgres/migrate';
-import { isUnreachable, openPool } from './postgres/pool';
-import { PostgresStore } from './postgres/postgres_store';
-import { limitsInDatabase } from './postgres/shared_limits';
 import './schema_versions';
 import { SqliteStore } from './sqlite_store';
 import type { Store } from './store';
@@ -56,6 +52,14 @@ export async function openStore(settings: StoreSettings): Promise<{ store: Store
     return { store: SqliteStore.open(settings.databasePath), limits: limitsInMemory(settings.now) };
   }
   const url = settings.databaseUrl;
+  // Loaded only for PostgreSQL: a service on its file never loads pg.
+  const [{ migratePostgres }, { isUnreachable, openPool }, { PostgresStore }, { limitsInDatabase }] =
+    await Promise.all([
+      import('./postgres/migrate'),
+      import('./postgres/pool'),
+      import('./postgres/postgres_store'),
+      import('./postgres/shared_limits'),
+    ]);
   const pool = openPool({
     connectionString: url,
     onIdleError: (error) => settings.warn?.(`a database connection broke: ${reason(error)}`),
