@@ -14,13 +14,21 @@ interface SavedResults {
   readonly date: string;
   readonly partial: boolean;
   readonly machine: { cores: number; cpu: string; memoryGiB: number; node: string; chromium: string };
-  readonly settings: { runs: number; cpuSlowdown: number; viewport: string; appBuildSwitches: string[] };
+  readonly settings: {
+    runs: number;
+    cpuSlowdown: number;
+    viewport: string;
+    appBuildSwitches: string[];
+    /** Missing in runs from before the reference took the app's switches. */
+    referenceBuildSwitches?: string[];
+  };
   readonly table: Row[];
 }
 
 export function benchSection(results: SavedResults, notes: string): string {
   const { machine, settings } = results;
-  const switches = settings.appBuildSwitches.length > 0 ? settings.appBuildSwitches.join(', ') : 'none';
+  const named = (switches: readonly string[] | undefined) =>
+    switches && switches.length > 0 ? switches.join(', ') : 'none';
   return [
     start,
     '`npm run bench` builds the app and a reference app (`bench/reference/`: an Expo app with a React Navigation',
@@ -32,7 +40,8 @@ export function benchSection(results: SavedResults, notes: string): string {
     '',
     `Latest run: ${results.date.slice(0, 10)} on ${machine.cores} cores (${machine.cpu}, ${machine.memoryGiB} GiB),`,
     `Node ${machine.node}, Chromium ${machine.chromium} headless at ${settings.cpuSlowdown}× CPU slowdown,`,
-    `${settings.viewport}, median of ${settings.runs} runs; experimental Metro switches in the app's build: ${switches}.`,
+    `${settings.viewport}, median of ${settings.runs} runs; experimental Metro switches in the app's build: ${named(settings.appBuildSwitches)},`,
+    `in the reference's: ${named(settings.referenceBuildSwitches)}.`,
     '',
     markdownTable(results.table),
     '',

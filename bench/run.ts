@@ -55,6 +55,7 @@ async function main(): Promise<void> {
       cpuSlowdown,
       viewport: '412x915',
       appBuildSwitches: figures.appBuild?.switches ?? [],
+      referenceBuildSwitches: figures.referenceBuild?.switches ?? [],
       appWebRoot: figures.appBuild?.readyExport,
       listSizes: options.listSizes,
     },

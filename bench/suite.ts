@@ -75,6 +75,8 @@ export const fullRun: SuiteOptions = {
 export interface SuiteFigures {
   /** How the measured app was built: Metro's experimental switches at build time, or a ready export. */
   appBuild?: { readonly switches: string[]; readonly readyExport?: string };
+  /** The reference's build: the switches the app's build takes from this process and the project. */
+  referenceBuild?: { readonly switches: string[] };
   bundle?: BundleFigures;
   startup?: StartupFigures;
   slowStartup?: StartupFigures;
@@ -108,9 +110,11 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
   const referenceRoot = options.referenceWebRoot ?? join(outRoot, 'reference');
 
   const builds: Promise<void>[] = [];
+  // Like for like: what the switches take out of the app's bundle they take out of the reference's too.
+  const switches = appBuildSwitches();
   if (needsApp && options.appWebRoot === undefined) {
     log('building the app for the web');
-    figures.appBuild = { switches: appBuildSwitches() };
+    figures.appBuild = { switches };
     builds.push(exportWeb(repositoryRoot, appRoot));
   } else if (needsApp) {
     // Built elsewhere, with switches this run cannot see.
@@ -118,7 +122,8 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
   }
   if (needsReference) {
     log('building the reference app for the web');
-    builds.push(exportWeb(referenceProject, referenceRoot, { plainExpo: true }));
+    figures.referenceBuild = { switches };
+    builds.push(exportWeb(referenceProject, referenceRoot, { switches }));
   }
   await Promise.all(builds);
 

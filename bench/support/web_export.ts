@@ -5,12 +5,15 @@ import { repositoryRoot } from './paths';
 
 const expoCli = join(repositoryRoot, 'node_modules', 'expo', 'bin', 'cli');
 
-/** Metro's experimental switches; the reference app is always built without them. */
+/** Metro's experimental switches, which change what lands in a bundle. */
 export const experimentalBuildSwitches = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
 
 export interface ExportOptions {
-  /** Leave out the experimental switches even when this process has them. */
-  readonly plainExpo?: boolean;
+  /**
+   * The experimental switches on for this build, all others off, whatever this process or the project's
+   * env files say; as they come when not given.
+   */
+  readonly switches?: readonly string[];
   /** Variables set or, when undefined, removed for the build. */
   readonly env?: Record<string, string | undefined>;
 }
@@ -23,7 +26,13 @@ export async function exportWeb(
 ): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  if (options.plainExpo) for (const name of experimentalBuildSwitches) delete env[name];
+  if (options.switches !== undefined) {
+    for (const name of experimentalBuildSwitches) {
+      if (options.switches.includes(name)) env[name] = '1';
+      // Off in the env beats a '1' in the project's .env files: Expo's loader never overrides a set variable.
+      else env[name] = '0';
+    }
+  }
   for (const [name, value] of Object.entries(options.env ?? {})) {
     if (value === undefined) delete env[name];
     else env[name] = value;
