@@ -1,7 +1,7 @@
 // The benchmarks at their smallest sizes, so that a change that breaks them shows up in the test
 // run. Nothing here looks at how fast anything is.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -12,8 +12,11 @@ import { isMet, type Row, shortfall } from './report/goals';
 import { listChartSvg, renderPng } from './report/list_chart';
 import { resultRows } from './report/rows';
 import { markdownTable } from './report/table';
+import { measureStart } from './startup';
 import { fullRun, runSuite, type SuiteFigures } from './suite';
 import { repositoryRoot } from './support/paths';
+import { type ScriptSample, scriptEnd, scriptQuietFor } from './support/script_activity';
+import { serveWebRoot } from './support/served_app';
 import { median, percentile } from './support/stats';
 
 describe('figures', () => {
@@ -71,6 +74,80 @@ describe('figures', () => {
       ['--fast'],
     ]) {
       assert.throws(() => parseArguments(wrong), Error, wrong.join(' '));
+    }
+  });
+});
+
+describe('end of script', () => {
+  it('places the last stretch with script in it, ignoring the measuring itself', () => {
+    const at = (atMs: number, scriptMs: number): ScriptSample => ({ atMs, scriptMs });
+    const cases: [string, ScriptSample[], number, number][] = [
+      // name, samples, end, quiet for
+      ['no script after the first sample', [at(100, 50), at(120, 50.2), at(140, 50.3)], 0, 40],
+      ['busy up to the sample', [at(100, 0), at(120, 20), at(140, 20)], 120, 20],
+      ['a short burst', [at(100, 0), at(200, 10), at(300, 10.1), at(1300, 10.2)], 155, 1100],
+      [
+        'work cut into small tasks',
+        [at(0, 0), at(15, 3), at(30, 6), at(45, 9), at(60, 9.3), at(2000, 9.4)],
+        39,
+        1955,
+      ],
+    ];
+    for (const [name, samples, end, quiet] of cases) {
+      assert.ok(Math.abs(scriptEnd(samples) - end) < 1e-9, `${name}: end ${scriptEnd(samples)}`);
+      assert.ok(
+        Math.abs(scriptQuietFor(samples) - quiet) < 1e-9,
+        `${name}: quiet ${scriptQuietFor(samples)}`,
+      );
+    }
+  });
+});
+
+describe('a start measured on a page of known work', () => {
+  let folder: string;
+  let served: { url: string; close(): Promise<void> };
+  const sliceMs = 20;
+  const slices = 40;
+
+  before(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'zunta-bench-fixture-'));
+    // The text is there at once; then work cut into tasks too short to count as long tasks.
+    writeFileSync(
+      join(folder, 'index.html'),
+      `<!DOCTYPE html><html><body><p>Fixture ready</p><script>
+        let left = ${slices};
+        const slice = () => {
+          const until = performance.now() + ${sliceMs};
+          while (performance.now() < until) {}
+          left -= 1;
+          if (left > 0) setTimeout(slice, 0);
+        };
+        setTimeout(slice, 0);
+      </script></body></html>`,
+    );
+    served = await serveWebRoot(folder);
+  });
+  after(async () => {
+    await served.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('is not interactive before work cut into small tasks has ended', async () => {
+    const browser = await launchBrowser();
+    try {
+      const run = await measureStart(browser, {
+        url: served.url,
+        ready: "document.body.textContent.includes('Fixture ready')",
+      });
+      assert.ok(run.lastLongTaskEndMs < slices * sliceMs, `a long task ended at ${run.lastLongTaskEndMs} ms`);
+      assert.ok(
+        run.firstContentfulPaintMs < slices * sliceMs,
+        `first paint at ${run.firstContentfulPaintMs} ms`,
+      );
+      assert.ok(run.interactiveMs >= slices * sliceMs, `interactive at ${run.interactiveMs} ms`);
+      assert.ok(run.scriptMs >= slices * sliceMs, `script ran ${run.scriptMs} ms`);
+    } finally {
+      await browser.close();
     }
   });
 });

@@ -1,5 +1,6 @@
-import type { Browser, CDPSession } from 'playwright-core';
-import { assertNoPageErrors, openPhonePage, waitQuiet } from './support/phone_page';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { assertNoPageErrors, openPhonePage } from './support/phone_page';
+import { type ScriptSample, sampleScript, scriptEnd, scriptQuietFor } from './support/script_activity';
 import { median, ratio } from './support/stats';
 
 export interface StartTarget {
@@ -11,11 +12,17 @@ export interface StartTarget {
 }
 
 export interface StartRun {
-  /** End of the last long task (or the screen's arrival, when later), once a second passes without one. */
+  /**
+   * The latest of the screen's arrival, its first paint, the end of the last long task and the end of
+   * main-thread script, once a second passes without a long task or script.
+   */
   readonly interactiveMs: number;
   readonly firstContentfulPaintMs: number;
   /** Main-thread script execution until then, from the browser's own counters. */
   readonly scriptMs: number;
+  /** When main-thread script ended, however small the tasks it was cut into. */
+  readonly scriptEndMs: number;
+  readonly lastLongTaskEndMs: number;
 }
 
 export interface StartupFigures {
@@ -45,26 +52,67 @@ function readinessScript(ready: string): string {
   `;
 }
 
+// Often enough to place the end of script within about 15 ms; each read is a small task of its own.
+const sampleEveryMs = 10;
+// The readiness check is page script too: seldom enough to stay under the idle threshold per sample.
+const readinessEverySamples = 10;
+const quietMs = 1000;
+
+async function pause(ms: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+interface PageMarks {
+  readonly readyAt: number | undefined;
+  readonly fcp: number | undefined;
+  readonly lastLongTaskEnd: number;
+}
+
+function readMarks(page: Page): Promise<PageMarks> {
+  return page.evaluate<PageMarks>(
+    '({ readyAt: window.__bench.readyAt, fcp: window.__bench.firstContentfulPaint, lastLongTaskEnd: window.__bench.lastLongTaskEnd() })',
+  );
+}
+
 export async function measureStart(browser: Browser, target: StartTarget): Promise<StartRun> {
   const phone = await openPhonePage(browser);
   try {
-    await phone.cdp.send('Performance.enable');
-    await target.setUp?.(phone.cdp);
-    await phone.page.addInitScript({ content: readinessScript(target.ready) });
-    await phone.page.goto(target.url);
-    await phone.page.waitForFunction('window.__bench.readyAt !== undefined', undefined, { timeout: 60_000 });
-    const lastLongTaskEnd = await waitQuiet(phone.page, 1000);
-    const marks = await phone.page.evaluate<{ readyAt: number; fcp: number | undefined }>(
-      '({ readyAt: window.__bench.readyAt, fcp: window.__bench.firstContentfulPaint })',
-    );
-    const metrics = await phone.cdp.send('Performance.getMetrics');
-    const scriptSeconds = metrics.metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+    const { page, cdp } = phone;
+    await cdp.send('Performance.enable');
+    await target.setUp?.(cdp);
+    await page.addInitScript({ content: readinessScript(target.ready) });
+    // Sampled from the commit on, so that every sample counts the new document's script.
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const samples: ScriptSample[] = [];
+    const givesUpAt = Date.now() + 60_000;
+    let marks: PageMarks | undefined;
+    for (let sample = 0; ; sample += 1) {
+      if (Date.now() > givesUpAt) throw new Error(`${target.url} did not settle within a minute`);
+      samples.push(await sampleScript(cdp));
+      const checkNow = marks?.readyAt === undefined ? sample % readinessEverySamples === 0 : false;
+      if (checkNow || (marks?.readyAt !== undefined && scriptQuietFor(samples) >= quietMs)) {
+        marks = await readMarks(page);
+        const now = samples[samples.length - 1].atMs;
+        if (
+          marks.readyAt !== undefined &&
+          scriptQuietFor(samples) >= quietMs &&
+          now - marks.lastLongTaskEnd >= quietMs
+        )
+          break;
+      }
+      await pause(sampleEveryMs);
+    }
     assertNoPageErrors(phone);
-    if (marks.fcp === undefined) throw new Error(`${target.url} painted nothing`);
+    const { readyAt, fcp, lastLongTaskEnd } = marks;
+    if (readyAt === undefined) throw new Error(`${target.url} never showed its first screen`);
+    if (fcp === undefined) throw new Error(`${target.url} painted nothing`);
+    const scriptEndMs = scriptEnd(samples);
     return {
-      interactiveMs: Math.max(marks.readyAt, lastLongTaskEnd, marks.fcp),
-      firstContentfulPaintMs: marks.fcp,
-      scriptMs: scriptSeconds * 1000,
+      interactiveMs: Math.max(readyAt, lastLongTaskEnd, fcp, scriptEndMs),
+      firstContentfulPaintMs: fcp,
+      scriptMs: samples[samples.length - 1].scriptMs,
+      scriptEndMs,
+      lastLongTaskEndMs: lastLongTaskEnd,
     };
   } finally {
     await phone.close();
@@ -76,6 +124,8 @@ function medianRun(runs: StartRun[]): StartRun {
     interactiveMs: median(runs.map((run) => run.interactiveMs)),
     firstContentfulPaintMs: median(runs.map((run) => run.firstContentfulPaintMs)),
     scriptMs: median(runs.map((run) => run.scriptMs)),
+    scriptEndMs: median(runs.map((run) => run.scriptEndMs)),
+    lastLongTaskEndMs: median(runs.map((run) => run.lastLongTaskEndMs)),
   };
 }
 
