@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { launchBrowser } from '../e2e/support/browser';
+import { measureBundle } from './bundle_size';
 import { parseArguments } from './cli_options';
 import { replaceSection } from './readme_section';
 import { isMet, type Row, shortfall } from './report/goals';
@@ -14,6 +15,7 @@ import { resultRows } from './report/rows';
 import { markdownTable } from './report/table';
 import { measureStart } from './startup';
 import { fullRun, runSuite, type SuiteFigures } from './suite';
+import { scriptSize } from './support/page_scripts';
 import { repositoryRoot } from './support/paths';
 import { type ScriptSample, scriptEnd, scriptQuietFor } from './support/script_activity';
 import { serveWebRoot } from './support/served_app';
@@ -108,23 +110,50 @@ describe('a start measured on a page of known work', () => {
   let served: { url: string; close(): Promise<void> };
   const sliceMs = 20;
   const slices = 40;
+  // Work cut into tasks too short to count as long tasks, once the text is there.
+  const slicing = `
+    let left = ${slices};
+    const slice = () => {
+      const until = performance.now() + ${sliceMs};
+      while (performance.now() < until) {}
+      left -= 1;
+      if (left > 0) setTimeout(slice, 0);
+    };
+    setTimeout(slice, 0);
+  `;
+  const files: Record<string, string> = {
+    // Loads a chunk at once, and another only on a press that never comes.
+    'main.js': `
+      const chunk = document.createElement('script');
+      chunk.src = '/chunk.js';
+      document.head.appendChild(chunk);
+      document.body.addEventListener('click', () => {
+        const later = document.createElement('script');
+        later.src = '/later.js';
+        document.head.appendChild(later);
+      });
+    `,
+    'chunk.js': `window.chunkRan = ${JSON.stringify('a chunk '.repeat(200))};`,
+    'later.js': `window.laterRan = ${JSON.stringify('later '.repeat(300))};`,
+    'unused.js': `window.unusedRan = ${JSON.stringify('unused '.repeat(300))};`,
+  };
+  const target = () => ({
+    url: served.url,
+    ready: "document.body.textContent.includes('Fixture ready')",
+    webRoot: folder,
+  });
 
   before(async () => {
     folder = mkdtempSync(join(tmpdir(), 'zunta-bench-fixture-'));
-    // The text is there at once; then work cut into tasks too short to count as long tasks.
     writeFileSync(
       join(folder, 'index.html'),
-      `<!DOCTYPE html><html><body><p>Fixture ready</p><script>
-        let left = ${slices};
-        const slice = () => {
-          const until = performance.now() + ${sliceMs};
-          while (performance.now() < until) {}
-          left -= 1;
-          if (left > 0) setTimeout(slice, 0);
-        };
-        setTimeout(slice, 0);
-      </script></body></html>`,
+      `<!DOCTYPE html><html><body><p>Fixture ready</p>
+        <script type="application/json">{"not": "script"}</script>
+        <script>${slicing}</script>
+        <script src="/main.js"></script>
+      </body></html>`,
     );
+    for (const [name, source] of Object.entries(files)) writeFileSync(join(folder, name), source);
     served = await serveWebRoot(folder);
   });
   after(async () => {
@@ -135,10 +164,7 @@ describe('a start measured on a page of known work', () => {
   it('is not interactive before work cut into small tasks has ended', async () => {
     const browser = await launchBrowser();
     try {
-      const run = await measureStart(browser, {
-        url: served.url,
-        ready: "document.body.textContent.includes('Fixture ready')",
-      });
+      const run = await measureStart(browser, target());
       assert.ok(run.lastLongTaskEndMs < slices * sliceMs, `a long task ended at ${run.lastLongTaskEndMs} ms`);
       assert.ok(
         run.firstContentfulPaintMs < slices * sliceMs,
@@ -146,6 +172,28 @@ describe('a start measured on a page of known work', () => {
       );
       assert.ok(run.interactiveMs >= slices * sliceMs, `interactive at ${run.interactiveMs} ms`);
       assert.ok(run.scriptMs >= slices * sliceMs, `script ran ${run.scriptMs} ms`);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('counts as the bundle the inline script and every file fetched before then, no other', async () => {
+    const browser = await launchBrowser();
+    try {
+      const bundle = await measureBundle(browser, target(), target(), 1);
+      const [run] = bundle.runs.app;
+      assert.deepEqual(run.files, ['/main.js', '/chunk.js']);
+      assert.equal(run.inlineScripts, 1);
+      const counted = [slicing, files['main.js'], files['chunk.js']].map((source) => scriptSize(source));
+      assert.equal(
+        run.gzip,
+        counted.reduce((sum, size) => sum + size.gzip, 0),
+      );
+      assert.equal(
+        run.raw,
+        counted.reduce((sum, size) => sum + size.raw, 0),
+      );
+      assert.equal(bundle.ratio, 1);
     } finally {
       await browser.close();
     }

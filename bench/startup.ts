@@ -1,4 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { inlineScripts, type ScriptSize, scriptSize, scriptsFetchedBefore } from './support/page_scripts';
 import { assertNoPageErrors, openPhonePage } from './support/phone_page';
 import { type ScriptSample, sampleScript, scriptEnd, scriptQuietFor } from './support/script_activity';
 import { median, ratio } from './support/stats';
@@ -23,12 +24,19 @@ export interface StartRun {
   /** When main-thread script ended, however small the tasks it was cut into. */
   readonly scriptEndMs: number;
   readonly lastLongTaskEndMs: number;
+  /** The JavaScript the page fetched or held before it was interactive. */
+  readonly javaScript: {
+    /** Paths of the files requested before then. */
+    readonly files: string[];
+    /** The page's own scripts, which come with its HTML. */
+    readonly inline: ScriptSize[];
+  };
 }
 
 export interface StartupFigures {
   readonly runs: { readonly app: StartRun[]; readonly reference: StartRun[] };
-  readonly app: StartRun;
-  readonly reference: StartRun;
+  readonly app: StartMedians;
+  readonly reference: StartMedians;
   readonly interactiveRatio: number;
   readonly firstContentfulPaintRatio: number;
   readonly scriptRatio: number;
@@ -82,7 +90,8 @@ export async function measureStart(browser: Browser, target: StartTarget): Promi
     await target.setUp?.(cdp);
     await page.addInitScript({ content: readinessScript(target.ready) });
     // Sampled from the commit on, so that every sample counts the new document's script.
-    await page.goto(target.url, { waitUntil: 'commit' });
+    const response = await page.goto(target.url, { waitUntil: 'commit' });
+    if (response === null) throw new Error(`${target.url} answered nothing`);
     const samples: ScriptSample[] = [];
     const givesUpAt = Date.now() + 60_000;
     let marks: PageMarks | undefined;
@@ -107,19 +116,27 @@ export async function measureStart(browser: Browser, target: StartTarget): Promi
     if (readyAt === undefined) throw new Error(`${target.url} never showed its first screen`);
     if (fcp === undefined) throw new Error(`${target.url} painted nothing`);
     const scriptEndMs = scriptEnd(samples);
+    const interactiveMs = Math.max(readyAt, lastLongTaskEnd, fcp, scriptEndMs);
+    const javaScript = {
+      files: await scriptsFetchedBefore(page, interactiveMs),
+      inline: inlineScripts(await response.text()).map((source) => scriptSize(source)),
+    };
     return {
-      interactiveMs: Math.max(readyAt, lastLongTaskEnd, fcp, scriptEndMs),
+      interactiveMs,
       firstContentfulPaintMs: fcp,
       scriptMs: samples[samples.length - 1].scriptMs,
       scriptEndMs,
       lastLongTaskEndMs: lastLongTaskEnd,
+      javaScript,
     };
   } finally {
     await phone.close();
   }
 }
 
-function medianRun(runs: StartRun[]): StartRun {
+export type StartMedians = Omit<StartRun, 'javaScript'>;
+
+function medianRun(runs: StartRun[]): StartMedians {
   return {
     interactiveMs: median(runs.map((run) => run.interactiveMs)),
     firstContentfulPaintMs: median(runs.map((run) => run.firstContentfulPaintMs)),

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser';
 import { newAccount, register } from '../testing/accounts';
-import { type BundleFigures, measureBundle } from './bundle_size';
+import { type BundleFigures, type BundleTarget, measureBundle } from './bundle_size';
 import { type CountdownFigures, measureCountdown } from './countdown';
 import { type ListGrowthFigures, measureListGrowth } from './list_growth';
 import { type LongListFigures, measureLongList } from './long_list';
@@ -14,7 +14,6 @@ import {
   loginScreenReady,
   measureStartup,
   referenceReady,
-  type StartTarget,
   type StartupFigures,
 } from './startup';
 import { outRoot, referenceProject, repositoryRoot } from './support/paths';
@@ -90,6 +89,7 @@ export interface SuiteFigures {
 }
 
 const browserBenchmarks: readonly BenchmarkName[] = [
+  'bundle',
   'startup',
   'slow-startup',
   'list',
@@ -104,7 +104,7 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
   const log = options.log ?? (() => {});
   const wanted = (name: BenchmarkName) => options.only.has(name);
   const figures: SuiteFigures = {};
-  const needsApp = wanted('bundle') || browserBenchmarks.some(wanted);
+  const needsApp = browserBenchmarks.some(wanted);
   const needsReference = wanted('bundle') || wanted('startup') || wanted('slow-startup') || wanted('screen');
   const appRoot = options.appWebRoot ?? join(outRoot, 'app');
   const referenceRoot = options.referenceWebRoot ?? join(outRoot, 'reference');
@@ -127,11 +127,15 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
   }
   await Promise.all(builds);
 
-  if (wanted('bundle')) figures.bundle = measureBundle(appRoot, referenceRoot);
-
   if (browserBenchmarks.some(wanted)) {
     const browser = await launchBrowser();
     try {
+      if (wanted('bundle')) {
+        log('bundle');
+        figures.bundle = await withServedPair(appRoot, referenceRoot, (app, reference) =>
+          measureBundle(browser, app, reference, options.runs),
+        );
+      }
       if (wanted('startup')) {
         log('start-up');
         figures.startup = await withServedPair(appRoot, referenceRoot, (app, reference) =>
@@ -253,14 +257,14 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
 async function withServedPair<T>(
   appRoot: string,
   referenceRoot: string,
-  measure: (app: StartTarget, reference: StartTarget) => Promise<T>,
+  measure: (app: BundleTarget, reference: BundleTarget) => Promise<T>,
 ): Promise<T> {
   const app = await serveWebRoot(appRoot);
   const reference = await serveWebRoot(referenceRoot);
   try {
     return await measure(
-      { url: app.url, ready: loginScreenReady },
-      { url: reference.url, ready: referenceReady },
+      { url: app.url, ready: loginScreenReady, webRoot: appRoot },
+      { url: reference.url, ready: referenceReady, webRoot: referenceRoot },
     );
   } finally {
     await app.close();
