@@ -9,21 +9,29 @@ export interface ScreenOpenFigures {
   readonly runs: { readonly app: number[]; readonly reference: number[] };
   /** Press on "Manage playlists" to the first row on screen. */
   readonly appMs: number;
-  /** Press on the reference's button to its second screen's text on screen. */
+  /** Press on the reference's button to the first of its rows of the same answer on screen. */
   readonly referenceMs: number;
   readonly ratio: number;
 }
 
-/** The reference app's first screen, then the press that pushes its second one; ms to its text. */
-async function openReferenceScreen(browser: Browser, referenceUrl: string): Promise<number> {
+/**
+ * The reference app's first screen, then the press that asks for the list and pushes the screen of its
+ * plain rows; ms to the first row.
+ */
+async function openReferenceScreen(
+  browser: Browser,
+  referenceUrl: string,
+  owner: PlaylistOwner,
+): Promise<number> {
   const phone = await openPhonePage(browser);
   try {
     const { page } = phone;
+    await page.addInitScript({ content: `window.__benchList = { token: ${JSON.stringify(owner.token)} };` });
     await page.goto(referenceUrl);
     const button = page.getByRole('button', { name: 'Open', exact: true });
     await button.waitFor({ timeout: 60_000 });
     await waitQuiet(page, 500);
-    await page.evaluate(`window.__bench.watchForText('Second screen')`);
+    await page.evaluate(`window.__bench.watchForText(${JSON.stringify(owner.firstName)})`);
     await button.click();
     await page.waitForFunction('window.__bench.shownAt !== undefined', undefined, { timeout: 60_000 });
     const marks = await page.evaluate<{ tapAt: number; shownAt: number }>(
@@ -48,8 +56,9 @@ async function openAppScreen(browser: Browser, appUrl: string, owner: PlaylistOw
 }
 
 /**
- * A screen opened by a press: the app's playlist list (its first row) against the reference's second
- * screen (its one text), in turn, each run in a new profile.
+ * A screen opened by a press: the app's playlist list against the reference's screen of plain rows,
+ * both asking the same service for the same account's answer on the press; to the first row, in turn,
+ * each run in a new profile. The reference is served on its own origin from the app's database.
  */
 export async function measureScreenOpen(
   browser: Browser,
@@ -63,7 +72,7 @@ export async function measureScreenOpen(
   const reference: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     app.push(await openAppScreen(browser, appUrl, owner));
-    reference.push(await openReferenceScreen(browser, referenceUrl));
+    reference.push(await openReferenceScreen(browser, referenceUrl, owner));
   }
   const appMs = median(app);
   const referenceMs = median(reference);

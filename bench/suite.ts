@@ -10,12 +10,7 @@ import { measureScreenOpen, type ScreenOpenFigures } from './screen_open';
 import { measureScrolling, type ScrollingFigures } from './scrolling';
 import { type FloodFigures, measureServiceFlood } from './service_flood';
 import { measureSlowNetworkStartup } from './slow_network_startup';
-import {
-  loginScreenReady,
-  measureStartup,
-  referenceReady,
-  type StartupFigures,
-} from './startup';
+import { loginScreenReady, measureStartup, referenceReady, type StartupFigures } from './startup';
 import { outRoot, referenceProject, repositoryRoot } from './support/paths';
 import { type PlaylistOwner, seedPlaylistOwner } from './support/seed';
 import { serveWebRoot } from './support/served_app';
@@ -187,7 +182,7 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
           }
           if (wanted('screen')) {
             log('screen open');
-            const reference = await serveWebRoot(referenceRoot);
+            const reference = await serveWebRoot(referenceRoot, app);
             try {
               figures.screen = await measureScreenOpen(
                 browser,

@@ -105,7 +105,7 @@ export function resultRows(figures: SuiteFigures): Row[] {
   if (screen) {
     rows.push({
       benchmark: 'Screen open',
-      figure: `tap to first row (${count(screen.playlists)} playlists) ÷ reference's second screen`,
+      figure: `tap to first row (${count(screen.playlists)} playlists) ÷ reference's plain rows`,
       sides: `${ms(screen.appMs)} ÷ ${ms(screen.referenceMs)}`,
       ratio: screen.ratio,
       direction: 'at most',
