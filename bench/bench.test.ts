@@ -223,8 +223,9 @@ describe('every benchmark at its smallest size', () => {
       scrollWindowMs: 500,
       countdownWindowMs: 500,
       floodPlaylists: 1,
+      floodMinSamples: 10,
       floodPhaseMs: 300,
-      floodMaxLogins: 20,
+      floodMaxLogins: 60,
       overheadPlaylists: 1,
       overheadIterations: 5,
       // The test command has just built the app into dist (or E2E_WEB_ROOT).
@@ -288,7 +289,9 @@ describe('every benchmark at its smallest size', () => {
     assert.ok(screen && screen.appMs > 0 && screen.referenceMs > 0 && screen.ratio > 0);
     assert.ok(scrolling && scrolling.idleFrames > 0 && scrolling.scrollFrames > 0);
     assert.ok(countdown && countdown.idleFrames > 0 && countdown.countdownFrames > 0);
-    assert.ok(flood && flood.hashThreads >= 1 && flood.loginsPerSecond > 0 && flood.hashMs > 0);
+    assert.ok(flood && flood.loginsPerSecond > 0 && flood.loginBound > 0);
+    assert.ok(flood.quietSamples >= 10 && flood.floodedSamples >= 10, 'the flood took too few samples');
+    assert.equal(flood.clients, fullRun.floodClients);
     assert.ok(overhead && overhead.bareMs > 0 && overhead.repositoryMs > 0);
   });
 

@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { defaultHashCost } from '../server/security/password_hasher';
 import { newAccount } from '../testing/accounts';
 import { startTempService } from '../testing/service';
-import { benchRoot, repositoryRoot } from './support/paths';
+import { runJsonChild } from './support/json_child';
+import { benchRoot } from './support/paths';
 import { seedPlaylistOwner } from './support/seed';
 import { median, ratio } from './support/stats';
 
@@ -22,25 +22,9 @@ export interface OverheadFigures {
 }
 
 function runChild(env: Record<string, string>): Promise<OverheadRun> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(benchRoot, 'overhead_child.ts')], {
-    cwd: repositoryRoot,
-    env: { ...process.env, TSX_TSCONFIG_PATH: join(benchRoot, 'tsconfig.app_modules.json'), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-  });
-  child.stderr.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-  });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => {
-      const line = output.split('\n').find((entry) => entry.startsWith('{'));
-      if (code !== 0 || !line) reject(new Error(`the overhead run failed (${code}):\n${output}`));
-      else resolve(JSON.parse(line) as OverheadRun);
-    });
+  return runJsonChild<OverheadRun>(join(benchRoot, 'overhead_child.ts'), {
+    TSX_TSCONFIG_PATH: join(benchRoot, 'tsconfig.app_modules.json'),
+    ...env,
   });
 }
 

@@ -1,16 +1,23 @@
-import { Algorithm, hash } from '@node-rs/argon2';
+import { join } from 'node:path';
 import { defaultHashCost } from '../server/security/password_hasher';
 import { login, newAccount, postForm, register } from '../testing/accounts';
 import { startTempService } from '../testing/service';
+import { runJsonChild } from './support/json_child';
+import { benchRoot } from './support/paths';
 import { seedPlaylistOwner } from './support/seed';
 import { median, percentile, ratio } from './support/stats';
 
 export interface FloodOptions {
   readonly playlists: number;
+  /** Rounds of a quiet and a flooded phase; more when the samples fall short. */
   readonly rounds: number;
-  /** Length of each phase, quiet and flooded. */
+  /** Login loops of the flood, each one login at a time. */
+  readonly clients: number;
+  /** List samples each side needs, pooled over the rounds. */
+  readonly minSamples: number;
+  /** Shortest length of each phase, quiet and flooded. */
   readonly phaseMs: number;
-  /** The flood stops at this many logins even when the phase has time left. */
+  /** The flood stops at this many logins even when the phase has samples to take. */
   readonly maxLoginsPerPhase: number;
 }
 
@@ -20,48 +27,27 @@ export interface FloodRound {
   readonly quietSamples: number;
   readonly floodedSamples: number;
   readonly loginsPerSecond: number;
-  readonly hashMs: number;
+  /** Password checks per second the service's hasher manages with `clients` at once, the service idle. */
+  readonly hashesPerSecond: number;
 }
 
 export interface FloodFigures {
   readonly playlists: number;
-  readonly hashThreads: number;
-  /** Hashes that ran at once in a probe of 2 x hashThreads parallel hashes; should match hashThreads. */
-  readonly probedParallelHashes: number;
+  readonly clients: number;
+  /** As the service process inherits it; unset is libuv's default. */
+  readonly threadPoolSetting: string | null;
   readonly hashCost: typeof defaultHashCost;
   readonly rounds: FloodRound[];
+  readonly quietSamples: number;
+  readonly floodedSamples: number;
+  /** Over every round's samples pooled. */
   readonly quietP99Ms: number;
   readonly floodedP99Ms: number;
   readonly p99Ratio: number;
-  readonly hashMs: number;
   readonly loginsPerSecond: number;
-  /** hashThreads x 1000 / hashMs. */
+  /** Median over the rounds of the hasher's parallel rate. */
   readonly loginBound: number;
   readonly loginRatio: number;
-}
-
-function hashOnce(): Promise<string> {
-  return hash('bench-password', { ...defaultHashCost, algorithm: Algorithm.Argon2id });
-}
-
-/** Median time of one hash at the service's default cost, hashes run one after another. */
-async function hashMilliseconds(count: number): Promise<number> {
-  const times: number[] = [];
-  for (let index = 0; index < count; index += 1) {
-    const started = performance.now();
-    await hashOnce();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
-
-/** How many hashes really run at once when `count` are started together. */
-async function probeParallelHashes(count: number): Promise<number> {
-  const single = await hashMilliseconds(3);
-  const started = performance.now();
-  await Promise.all(Array.from({ length: count }, hashOnce));
-  const elapsed = performance.now() - started;
-  return Math.min(count, (count * single) / elapsed);
 }
 
 async function listLatency(url: string, token: string): Promise<number> {
@@ -78,89 +64,116 @@ async function listLatency(url: string, token: string): Promise<number> {
   return performance.now() - started;
 }
 
-/** List requests one after another for `phaseMs`; with `floodClients`, that many login loops run meanwhile. */
+// A phase that cannot reach its samples in this time is broken, not slow.
+const phaseLimitMs = 120_000;
+
+/**
+ * List requests one after another until the phase has lasted `phaseMs` and holds `samples`; with a
+ * flood, that many login loops run meanwhile, until the list requests end or the logins reach their bound.
+ */
 async function phase(
   url: string,
   token: string,
   options: FloodOptions,
-  flood?: { clients: number; email: string; password: string },
+  samples: number,
+  flood?: { email: string; password: string },
 ): Promise<{ latencies: number[]; loginsPerSecond: number }> {
   const started = performance.now();
-  const until = started + options.phaseMs;
+  let listing = true;
   let logins = 0;
   let floodEnded = started;
+  let floodStopped = false;
   const loop = async () => {
     if (!flood) return;
-    while (performance.now() < until && logins < options.maxLoginsPerPhase) {
+    while (listing && logins < options.maxLoginsPerPhase) {
       const response = await postForm(url, '/api/v1/login', { email: flood.email, password: flood.password });
       await response.arrayBuffer();
       if (response.status !== 200) throw new Error(`a flood login answered ${response.status}`);
       logins += 1;
     }
+    floodStopped = true;
     floodEnded = Math.max(floodEnded, performance.now());
   };
-  const loops = Promise.all(Array.from({ length: flood?.clients ?? 0 }, loop));
+  const loops = Promise.all(Array.from({ length: flood ? options.clients : 0 }, loop));
   const latencies: number[] = [];
-  while (performance.now() < until) latencies.push(await listLatency(url, token));
-  await loops;
+  try {
+    while (!floodStopped && (performance.now() - started < options.phaseMs || latencies.length < samples)) {
+      if (performance.now() - started > phaseLimitMs)
+        throw new Error(`${latencies.length} of ${samples} list samples in ${phaseLimitMs} ms`);
+      latencies.push(await listLatency(url, token));
+    }
+  } finally {
+    listing = false;
+    await loops;
+  }
   const seconds = (floodEnded - started) / 1000;
   return { latencies, loginsPerSecond: flood && seconds > 0 ? logins / seconds : 0 };
 }
 
-/** libuv's pool, which the native hash runs on: UV_THREADPOOL_SIZE, 4 when unset, at most 1024. */
-function libuvPoolSize(env: NodeJS.ProcessEnv = process.env): number {
-  const configured = Number.parseInt(env.UV_THREADPOOL_SIZE ?? '', 10);
-  if (!Number.isFinite(configured) || configured < 1) return 4;
-  return Math.min(configured, 1024);
+/** The service's hasher, `parallel` checks at once for a second, in a process started as the service's. */
+async function parallelHashRate(parallel: number, windowMs: number): Promise<number> {
+  const probe = await runJsonChild<{ perSecond: number }>(join(benchRoot, 'hash_rate_child.ts'), {
+    BENCH_PARALLEL: String(parallel),
+    BENCH_WINDOW_MS: String(windowMs),
+  });
+  return probe.perSecond;
 }
 
 /**
- * The playlist list's p99 latency while logins flood the service, against the same with no flood, and
- * the logins per second the flood reached against what the hash threads allow. Loopback only, each
- * phase bounded in time and in logins.
+ * The playlist list's p99 latency while a fixed number of login loops flood the service, against the
+ * same with no flood, over at least `minSamples` list requests a side; and the logins per second the
+ * flood reached against the password checks per second the service's hasher manages with as many at
+ * once. Loopback only, each phase bounded in logins.
  */
 export async function measureServiceFlood(options: FloodOptions): Promise<FloodFigures> {
-  // A process of its own (which inherits this environment, and so its thread pool) at the real cost,
-  // so that the load made here and the service measured do not share an event loop.
+  // A process of its own at the real cost, so that the load made here and the service measured do
+  // not share an event loop.
   const service = await startTempService({ mode: 'child', hashCost: defaultHashCost });
   try {
     const { url } = service;
-    const hashThreads = libuvPoolSize();
     const owner = await seedPlaylistOwner(url, newAccount(), options.playlists);
     const flooder = newAccount();
     await register(url, flooder);
     await login(url, flooder);
-    const probedParallelHashes = await probeParallelHashes(2 * hashThreads);
-    // Twice as many clients as hash threads keep every thread busy while answers travel.
-    const clients = 2 * hashThreads;
+    const perRound = Math.ceil(options.minSamples / options.rounds);
+    const quiet: number[] = [];
+    const flooded: number[] = [];
     const rounds: FloodRound[] = [];
-    for (let round = 0; round < options.rounds; round += 1) {
-      const quiet = await phase(url, owner.token, options);
-      const flooded = await phase(url, owner.token, options, { clients, ...flooder });
+    while (
+      rounds.length < options.rounds ||
+      ((quiet.length < options.minSamples || flooded.length < options.minSamples) &&
+        rounds.length < 3 * options.rounds)
+    ) {
+      const calm = await phase(url, owner.token, options, perRound);
+      const busy = await phase(url, owner.token, options, perRound, flooder);
+      quiet.push(...calm.latencies);
+      flooded.push(...busy.latencies);
       rounds.push({
-        quietP99Ms: percentile(quiet.latencies, 0.99),
-        floodedP99Ms: percentile(flooded.latencies, 0.99),
-        quietSamples: quiet.latencies.length,
-        floodedSamples: flooded.latencies.length,
-        loginsPerSecond: flooded.loginsPerSecond,
-        hashMs: await hashMilliseconds(5),
+        quietP99Ms: percentile(calm.latencies, 0.99),
+        floodedP99Ms: percentile(busy.latencies, 0.99),
+        quietSamples: calm.latencies.length,
+        floodedSamples: busy.latencies.length,
+        loginsPerSecond: busy.loginsPerSecond,
+        hashesPerSecond: await parallelHashRate(options.clients, Math.min(1000, options.phaseMs)),
       });
     }
-    const quietP99Ms = median(rounds.map((round) => round.quietP99Ms));
-    const floodedP99Ms = median(rounds.map((round) => round.floodedP99Ms));
-    const hashMs = median(rounds.map((round) => round.hashMs));
+    if (quiet.length < options.minSamples || flooded.length < options.minSamples)
+      throw new Error(`${quiet.length} and ${flooded.length} list samples, ${options.minSamples} wanted`);
+    const quietP99Ms = percentile(quiet, 0.99);
+    const floodedP99Ms = percentile(flooded, 0.99);
     const loginsPerSecond = median(rounds.map((round) => round.loginsPerSecond));
-    const loginBound = (hashThreads * 1000) / hashMs;
+    const loginBound = median(rounds.map((round) => round.hashesPerSecond));
     return {
       playlists: options.playlists,
-      hashThreads,
-      probedParallelHashes,
+      clients: options.clients,
+      threadPoolSetting: process.env.UV_THREADPOOL_SIZE ?? null,
       hashCost: defaultHashCost,
       rounds,
+      quietSamples: quiet.length,
+      floodedSamples: flooded.length,
       quietP99Ms,
       floodedP99Ms,
       p99Ratio: ratio(floodedP99Ms, quietP99Ms),
-      hashMs,
       loginsPerSecond,
       loginBound,
       loginRatio: ratio(loginsPerSecond, loginBound),

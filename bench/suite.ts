@@ -42,6 +42,10 @@ export interface SuiteOptions {
   readonly scrollWindowMs: number;
   readonly countdownWindowMs: number;
   readonly floodPlaylists: number;
+  /** Login loops of the flood: a number of its own, whatever thread pools this machine sets up. */
+  readonly floodClients: number;
+  /** List samples of each side of the flood, pooled over its rounds. */
+  readonly floodMinSamples: number;
   readonly floodPhaseMs: number;
   readonly floodMaxLogins: number;
   readonly overheadPlaylists: number;
@@ -60,6 +64,8 @@ export const fullRun: SuiteOptions = {
   scrollWindowMs: 4000,
   countdownWindowMs: 5000,
   floodPlaylists: 1000,
+  floodClients: 8,
+  floodMinSamples: 1000,
   floodPhaseMs: 3000,
   floodMaxLogins: 5000,
   overheadPlaylists: 100,
@@ -233,6 +239,8 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
     figures.flood = await measureServiceFlood({
       playlists: options.floodPlaylists,
       rounds: options.runs,
+      clients: options.floodClients,
+      minSamples: options.floodMinSamples,
       phaseMs: options.floodPhaseMs,
       maxLoginsPerPhase: options.floodMaxLogins,
     });

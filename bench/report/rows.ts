@@ -136,7 +136,7 @@ export function resultRows(figures: SuiteFigures): Row[] {
     rows.push(
       {
         benchmark: 'Service',
-        figure: `list p99 (${count(flood.playlists)} playlists): login flood ÷ none`,
+        figure: `list p99 (${count(flood.playlists)} playlists, ${count(flood.floodedSamples)} ÷ ${count(flood.quietSamples)} requests): login flood ÷ none`,
         sides: `${ms(flood.floodedP99Ms)} ÷ ${ms(flood.quietP99Ms)}`,
         ratio: flood.p99Ratio,
         direction: 'at most',
@@ -144,7 +144,7 @@ export function resultRows(figures: SuiteFigures): Row[] {
       },
       {
         benchmark: 'Service',
-        figure: `logins/s ÷ bound (${flood.hashThreads} threads × 1000 ÷ ${flood.hashMs.toFixed(1)} ms)`,
+        figure: `logins/s ÷ service's hash checks/s (${flood.clients} at once)`,
         sides: `${flood.loginsPerSecond.toFixed(0)} ÷ ${flood.loginBound.toFixed(0)}`,
         ratio: flood.loginRatio,
         direction: 'at least',
