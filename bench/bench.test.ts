@@ -19,7 +19,7 @@ import { scriptSize } from './support/page_scripts';
 import { repositoryRoot } from './support/paths';
 import { type ScriptSample, scriptEnd, scriptQuietFor } from './support/script_activity';
 import { serveWebRoot } from './support/served_app';
-import { median, percentile } from './support/stats';
+import { median, pairedRatios, percentile, spread } from './support/stats';
 
 describe('figures', () => {
   it('takes the median and the nearest-rank percentile', () => {
@@ -40,6 +40,36 @@ describe('figures', () => {
     assert.throws(() => percentile([], 0.99));
   });
 
+  it('spreads a ratio over the runs of its two sides, paired in the order they were taken', () => {
+    assert.deepEqual(pairedRatios([2, 6, 3], [1, 3, 2]), [2, 2, 1.5]);
+    assert.throws(() => pairedRatios([1, 2], [1]));
+    const cases: [number[], number, number][] = [
+      // ratios, low, high
+      [[1.5, 2, 1.2], 1.2, 2],
+      // A run whose denominator came out as nothing has no ratio to spread.
+      [[Number.NaN, 1, Number.POSITIVE_INFINITY, 0.5], 0.5, 1],
+      [[Number.NaN], Number.NaN, Number.NaN],
+    ];
+    for (const [ratios, low, high] of cases) assert.deepEqual(spread(ratios), { low, high });
+  });
+
+  it('prints each ratio with the spread of its runs', () => {
+    const row = (ratio: number, low: number, high: number): Row => ({
+      benchmark: 'Bundle',
+      figure: 'f',
+      sides: '2 ÷ 1',
+      ratio,
+      direction: 'at most',
+      goal: 1.5,
+      spread: { low, high },
+    });
+    const lines = markdownTable([row(1.234, 1.1, 1.456), row(2, Number.NaN, Number.NaN)]).split('\n');
+    const cells = (line: string) => line.split('|').map((cell) => cell.trim());
+    assert.deepEqual(cells(lines[0]).slice(4, 6), ['Ratio', 'Runs from–to']);
+    assert.deepEqual(cells(lines[2]).slice(4, 8), ['1.23', '1.10–1.46', '≤ 1.5', 'met']);
+    assert.deepEqual(cells(lines[3]).slice(4, 8), ['2.00', '–', '≤ 1.5', 'missed by 33%']);
+  });
+
   it('judges each goal in its own direction', () => {
     const row = (ratio: number, direction: Row['direction'], goal: number): Row => ({
       benchmark: 'b',
@@ -48,6 +78,7 @@ describe('figures', () => {
       ratio,
       direction,
       goal,
+      spread: { low: ratio, high: ratio },
     });
     const cases: [Row, boolean, number][] = [
       [row(1.4, 'at most', 1.4), true, 0],

@@ -59,7 +59,8 @@ export interface SuiteOptions {
 
 export const fullRun: SuiteOptions = {
   only: new Set(benchmarkNames),
-  runs: 5,
+  // Nine at least: a median of fewer moves with one unlucky run on a shared machine.
+  runs: 9,
   listSizes: [10, 100, 1000, 10_000],
   scrollWindowMs: 4000,
   countdownWindowMs: 5000,

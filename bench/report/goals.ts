@@ -1,14 +1,44 @@
+import type { Spread } from '../support/stats';
+
 export type Direction = 'at most' | 'at least';
 
-export interface Row {
+export interface Goal {
+  readonly direction: Direction;
+  readonly goal: number;
+}
+
+export interface Row extends Goal {
   readonly benchmark: string;
   readonly figure: string;
   /** The two sides of the ratio, as measured. */
   readonly sides: string;
+  /** The ratio of the two sides' medians. */
   readonly ratio: number;
-  readonly direction: Direction;
-  readonly goal: number;
+  /** Lowest and highest of the runs' own ratios. */
+  readonly spread: Spread;
 }
+
+const atMost = (goal: number): Goal => ({ direction: 'at most', goal });
+const atLeast = (goal: number): Goal => ({ direction: 'at least', goal });
+
+/** What each figure of the table should reach. */
+export const goals = {
+  bundle: atMost(1.25),
+  startupInteractive: atMost(1.3),
+  startupFirstPaint: atMost(1.2),
+  slowStartupInteractive: atMost(1.3),
+  slowStartupFirstPaint: atMost(1.3),
+  listFirstRow: atMost(1.1),
+  listDomNodes: atMost(1.5),
+  listHeap: atMost(2),
+  listGrowth: atMost(1.1),
+  screenOpen: atMost(1.5),
+  scrolling: atLeast(0.9),
+  countdown: atLeast(0.95),
+  floodP99: atMost(2),
+  floodLogins: atLeast(0.8),
+  requestOverhead: atMost(1.1),
+} as const satisfies Record<string, Goal>;
 
 export function isMet(row: Row): boolean {
   return row.direction === 'at most' ? row.ratio <= row.goal : row.ratio >= row.goal;

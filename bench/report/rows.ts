@@ -1,10 +1,15 @@
 import type { SuiteFigures } from '../suite';
-import type { Row } from './goals';
+import { pairedRatios, spread } from '../support/stats';
+import { goals, type Row } from './goals';
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const count = (value: number) => value.toLocaleString('en-US', { maximumFractionDigits: 0 });
+
+/** The spread of the runs' own ratios, the runs of both sides paired in the order they were taken. */
+const paired = (numerators: readonly number[], denominators: readonly number[]) =>
+  spread(pairedRatios(numerators, denominators));
 
 /** One row per figure with a goal, in the order of the benchmarks. */
 export function resultRows(figures: SuiteFigures): Row[] {
@@ -14,50 +19,44 @@ export function resultRows(figures: SuiteFigures): Row[] {
   if (bundle) {
     rows.push({
       benchmark: 'Bundle',
-      figure: 'initial JS, gzipped: app ÷ reference',
+      figure: 'all JS before interactive, gzipped: app ÷ reference',
       sides: `${kib(bundle.appGzipBytes)} ÷ ${kib(bundle.referenceGzipBytes)}`,
       ratio: bundle.ratio,
-      direction: 'at most',
-      goal: 1.25,
+      spread: paired(
+        bundle.runs.app.map((run) => run.gzip),
+        bundle.runs.reference.map((run) => run.gzip),
+      ),
+      ...goals.bundle,
     });
   }
-  if (startup) {
+  for (const [figures, benchmark, label, interactive, firstPaint] of [
+    [startup, 'Start-up', '', goals.startupInteractive, goals.startupFirstPaint],
+    [slowStartup, 'Slow network', ', slow 4G', goals.slowStartupInteractive, goals.slowStartupFirstPaint],
+  ] as const) {
+    if (!figures) continue;
+    const { app, reference } = figures.runs;
     rows.push(
       {
-        benchmark: 'Start-up',
-        figure: 'login screen interactive: app ÷ reference',
-        sides: `${ms(startup.app.interactiveMs)} ÷ ${ms(startup.reference.interactiveMs)}`,
-        ratio: startup.interactiveRatio,
-        direction: 'at most',
-        goal: 1.3,
+        benchmark,
+        figure: `login screen interactive${label}: app ÷ reference`,
+        sides: `${ms(figures.app.interactiveMs)} ÷ ${ms(figures.reference.interactiveMs)}`,
+        ratio: figures.interactiveRatio,
+        spread: paired(
+          app.map((run) => run.interactiveMs),
+          reference.map((run) => run.interactiveMs),
+        ),
+        ...interactive,
       },
       {
-        benchmark: 'Start-up',
-        figure: 'first contentful paint: app ÷ reference',
-        sides: `${ms(startup.app.firstContentfulPaintMs)} ÷ ${ms(startup.reference.firstContentfulPaintMs)}`,
-        ratio: startup.firstContentfulPaintRatio,
-        direction: 'at most',
-        goal: 1.2,
-      },
-    );
-  }
-  if (slowStartup) {
-    rows.push(
-      {
-        benchmark: 'Slow network',
-        figure: 'start-up interactive, slow 4G: app ÷ reference',
-        sides: `${ms(slowStartup.app.interactiveMs)} ÷ ${ms(slowStartup.reference.interactiveMs)}`,
-        ratio: slowStartup.interactiveRatio,
-        direction: 'at most',
-        goal: 1.3,
-      },
-      {
-        benchmark: 'Slow network',
-        figure: 'first contentful paint, slow 4G: app ÷ reference',
-        sides: `${ms(slowStartup.app.firstContentfulPaintMs)} ÷ ${ms(slowStartup.reference.firstContentfulPaintMs)}`,
-        ratio: slowStartup.firstContentfulPaintRatio,
-        direction: 'at most',
-        goal: 1.3,
+        benchmark,
+        figure: `first contentful paint${label}: app ÷ reference`,
+        sides: `${ms(figures.app.firstContentfulPaintMs)} ÷ ${ms(figures.reference.firstContentfulPaintMs)}`,
+        ratio: figures.firstContentfulPaintRatio,
+        spread: paired(
+          app.map((run) => run.firstContentfulPaintMs),
+          reference.map((run) => run.firstContentfulPaintMs),
+        ),
+        ...firstPaint,
       },
     );
   }
@@ -65,41 +64,55 @@ export function resultRows(figures: SuiteFigures): Row[] {
     const fewest = list.sizes[0];
     const second = list.sizes[1];
     const most = list.sizes[list.sizes.length - 1];
+    const runsOf = (size: typeof fewest, value: (run: (typeof fewest.runs)[number]) => number) =>
+      size.runs.map(value);
     rows.push(
       {
         benchmark: 'Long list',
         figure: `tap to first row: ${count(most.playlists)} ÷ ${count(fewest.playlists)} playlists`,
         sides: `${ms(most.median.firstRowMs)} ÷ ${ms(fewest.median.firstRowMs)}`,
         ratio: list.firstRowRatio,
-        direction: 'at most',
-        goal: 1.1,
+        spread: paired(
+          runsOf(most, (run) => run.firstRowMs),
+          runsOf(fewest, (run) => run.firstRowMs),
+        ),
+        ...goals.listFirstRow,
       },
       {
         benchmark: 'Long list',
         figure: `DOM nodes settled: ${count(most.playlists)} ÷ ${count(second.playlists)}`,
         sides: `${count(most.median.domNodes)} ÷ ${count(second.median.domNodes)}`,
         ratio: list.domNodesRatio,
-        direction: 'at most',
-        goal: 1.5,
+        spread: paired(
+          runsOf(most, (run) => run.domNodes),
+          runsOf(second, (run) => run.domNodes),
+        ),
+        ...goals.listDomNodes,
       },
       {
         benchmark: 'Long list',
         figure: `JS heap: ${count(most.playlists)} ÷ ${count(fewest.playlists)}`,
         sides: `${mib(most.median.heapBytes)} ÷ ${mib(fewest.median.heapBytes)}`,
         ratio: list.heapRatio,
-        direction: 'at most',
-        goal: 2.0,
+        spread: paired(
+          runsOf(most, (run) => run.heapBytes),
+          runsOf(fewest, (run) => run.heapBytes),
+        ),
+        ...goals.listHeap,
       },
     );
   }
   if (growth) {
+    const { fewest, most } = growth;
+    const grown = (high: readonly number[], low: readonly number[]) =>
+      high.map((value, index) => value - low[index]);
     rows.push({
       benchmark: 'Long list',
-      figure: `growth ${count(growth.fewest.playlists)} → ${count(growth.most.playlists)}: app ÷ bare fetch + JSON.parse`,
+      figure: `growth ${count(fewest.playlists)} → ${count(most.playlists)}: app ÷ bare fetch + JSON.parse`,
       sides: `${ms(growth.appGrowthMs)} ÷ ${ms(growth.bareGrowthMs)}`,
       ratio: growth.ratio,
-      direction: 'at most',
-      goal: 1.1,
+      spread: paired(grown(most.app, fewest.app), grown(most.bare, fewest.bare)),
+      ...goals.listGrowth,
     });
   }
   if (screen) {
@@ -108,8 +121,8 @@ export function resultRows(figures: SuiteFigures): Row[] {
       figure: `tap to first row (${count(screen.playlists)} playlists) ÷ reference's plain rows`,
       sides: `${ms(screen.appMs)} ÷ ${ms(screen.referenceMs)}`,
       ratio: screen.ratio,
-      direction: 'at most',
-      goal: 1.5,
+      spread: paired(screen.runs.app, screen.runs.reference),
+      ...goals.screenOpen,
     });
   }
   if (scrolling) {
@@ -118,8 +131,11 @@ export function resultRows(figures: SuiteFigures): Row[] {
       figure: `frames scrolling ÷ idle (${scrolling.windowMs / 1000} s)`,
       sides: `${count(scrolling.scrollFrames)} ÷ ${count(scrolling.idleFrames)}`,
       ratio: scrolling.ratio,
-      direction: 'at least',
-      goal: 0.9,
+      spread: paired(
+        scrolling.runs.map((run) => run.scrollFrames),
+        scrolling.runs.map((run) => run.idleFrames),
+      ),
+      ...goals.scrolling,
     });
   }
   if (countdown) {
@@ -128,8 +144,11 @@ export function resultRows(figures: SuiteFigures): Row[] {
       figure: `frames counting down ÷ idle (${countdown.windowMs / 1000} s)`,
       sides: `${count(countdown.countdownFrames)} ÷ ${count(countdown.idleFrames)}`,
       ratio: countdown.ratio,
-      direction: 'at least',
-      goal: 0.95,
+      spread: paired(
+        countdown.runs.map((run) => run.countdownFrames),
+        countdown.runs.map((run) => run.idleFrames),
+      ),
+      ...goals.countdown,
     });
   }
   if (flood) {
@@ -139,16 +158,22 @@ export function resultRows(figures: SuiteFigures): Row[] {
         figure: `list p99 (${count(flood.playlists)} playlists, ${count(flood.floodedSamples)} ÷ ${count(flood.quietSamples)} requests): login flood ÷ none`,
         sides: `${ms(flood.floodedP99Ms)} ÷ ${ms(flood.quietP99Ms)}`,
         ratio: flood.p99Ratio,
-        direction: 'at most',
-        goal: 2,
+        spread: paired(
+          flood.rounds.map((round) => round.floodedP99Ms),
+          flood.rounds.map((round) => round.quietP99Ms),
+        ),
+        ...goals.floodP99,
       },
       {
         benchmark: 'Service',
         figure: `logins/s ÷ service's hash checks/s (${flood.clients} at once)`,
         sides: `${flood.loginsPerSecond.toFixed(0)} ÷ ${flood.loginBound.toFixed(0)}`,
         ratio: flood.loginRatio,
-        direction: 'at least',
-        goal: 0.8,
+        spread: paired(
+          flood.rounds.map((round) => round.loginsPerSecond),
+          flood.rounds.map((round) => round.hashesPerSecond),
+        ),
+        ...goals.floodLogins,
       },
     );
   }
@@ -158,8 +183,11 @@ export function resultRows(figures: SuiteFigures): Row[] {
       figure: `PlaylistRepo + ApiRepo ÷ bare fetch (${count(overhead.playlists)} playlists)`,
       sides: `${ms(overhead.repositoryMs)} ÷ ${ms(overhead.bareMs)}`,
       ratio: overhead.ratio,
-      direction: 'at most',
-      goal: 1.1,
+      spread: paired(
+        overhead.runs.map((run) => run.repositoryMs),
+        overhead.runs.map((run) => run.bareMs),
+      ),
+      ...goals.requestOverhead,
     });
   }
   return rows;

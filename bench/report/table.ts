@@ -8,14 +8,20 @@ function verdict(row: Row): string {
   return isMet(row) ? 'met' : `missed by ${(shortfall(row) * 100).toFixed(0)}%`;
 }
 
+function spreadText(row: Row): string {
+  if (!Number.isFinite(row.spread.low)) return '–';
+  return `${row.spread.low.toFixed(2)}–${row.spread.high.toFixed(2)}`;
+}
+
 /** The results as a Markdown table: readable in a terminal and in the README alike. */
 export function markdownTable(rows: readonly Row[]): string {
-  const header = ['Benchmark', 'Figure', 'Measured', 'Ratio', 'Goal', 'Result'];
+  const header = ['Benchmark', 'Figure', 'Measured', 'Ratio', 'Runs from–to', 'Goal', 'Result'];
   const lines = rows.map((row) => [
     row.benchmark,
     row.figure,
     row.sides,
     row.ratio.toFixed(2),
+    spreadText(row),
     goalText(row),
     verdict(row),
   ]);

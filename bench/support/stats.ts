@@ -17,3 +17,22 @@ export function ratio(numerator: number, denominator: number): number {
   if (!(denominator > 0)) throw new Error(`ratio over ${denominator}`);
   return numerator / denominator;
 }
+
+/** Each run's ratio, the runs of the two sides paired in the order they were taken. */
+export function pairedRatios(numerators: readonly number[], denominators: readonly number[]): number[] {
+  if (numerators.length !== denominators.length)
+    throw new Error(`${numerators.length} runs against ${denominators.length}`);
+  return numerators.map((value, index) => value / denominators[index]);
+}
+
+export interface Spread {
+  readonly low: number;
+  readonly high: number;
+}
+
+/** Lowest and highest of the finite values (a run whose ratio has no denominator has none). */
+export function spread(values: readonly number[]): Spread {
+  const finite = values.filter((value) => Number.isFinite(value));
+  if (finite.length === 0) return { low: Number.NaN, high: Number.NaN };
+  return { low: Math.min(...finite), high: Math.max(...finite) };
+}
