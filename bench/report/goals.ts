@@ -23,20 +23,20 @@ const atLeast = (goal: number): Goal => ({ direction: 'at least', goal });
 
 /** What each figure of the table should reach. */
 export const goals = {
-  bundle: atMost(1.25),
-  startupInteractive: atMost(1.3),
-  startupFirstPaint: atMost(1.2),
-  slowStartupInteractive: atMost(1.3),
-  slowStartupFirstPaint: atMost(1.3),
+  bundle: atMost(1.15),
+  startupInteractive: atMost(1.2),
+  startupFirstPaint: atMost(1.15),
+  slowStartupInteractive: atMost(1.15),
+  slowStartupFirstPaint: atMost(1.15),
   listFirstRow: atMost(1.1),
   listDomNodes: atMost(1.5),
   listHeap: atMost(2),
   listGrowth: atMost(1.1),
-  screenOpen: atMost(1.5),
+  screenOpen: atMost(1.3),
   scrolling: atLeast(0.9),
   countdown: atLeast(0.95),
-  floodP99: atMost(2),
-  floodLogins: atLeast(0.8),
+  floodP99: atMost(1.5),
+  floodLogins: atLeast(0.85),
   requestOverhead: atMost(1.1),
 } as const satisfies Record<string, Goal>;
 
