@@ -223,7 +223,7 @@ async function main(): Promise<void> {
         `${table.table}: ${table.rows} rows, sha256 ${table.digest.slice(0, 16)}…, ids continue after ${table.lastId}`,
       );
     }
-    console.log(`Copied ${sqlitePath} into ${shownDatabaseUrl(databaseUrl)}.`);
+    process.stdout.write(`Copied ${sqlitePath} into ${shownDatabaseUrl(databaseUrl)}.\n`);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     console.error(`Nothing was copied: ${message.split(databaseUrl).join(shownDatabaseUrl(databaseUrl))}`);
