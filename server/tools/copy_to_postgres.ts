@@ -219,8 +219,9 @@ async function main(): Promise<void> {
   try {
     const report = await copyToPostgres(sqlitePath, databaseUrl);
     for (const table of report) {
-      console.log(
-        `${table.table}: ${table.rows} rows, sha256 ${table.digest.slice(0, 16)}…, ids continue after ${table.lastId}`,
+      process.stdout.write(
+        `${table.table}: ${table.rows} rows, sha256 ${table.digest.slice(0, 16)}…, ids continue after ${table.lastId}` +
+          '\n',
       );
     }
     process.stdout.write(`Copied ${sqlitePath} into ${shownDatabaseUrl(databaseUrl)}.\n`);
