@@ -2,10 +2,10 @@
 // and bench/readme_notes.md into the README, between its bench markers. Nothing else is touched.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { benchRoot, repositoryRoot } from '../testing/browser/paths';
 import type { Row } from './report/goals';
 import { markdownTable } from './report/table';
 import { benchmarkNames } from './suite';
-import { benchRoot, repositoryRoot } from './support/paths';
 
 const start = '<!-- bench:start -->';
 const end = '<!-- bench:end -->';
@@ -35,7 +35,7 @@ export function benchSection(results: SavedResults, notes: string): string {
     'native stack, a first screen with one text and a button that asks the service for the playlist list and pushes',
     'a second screen drawing its rows as plain texts; from the same lockfile, with the same Metro switches), runs',
     'every benchmark and prints this table; the figures land in `bench/results.json`. Every figure is a ratio of',
-    'two things measured side by side in one run, beside the lowest and highest of the runs\' own ratios. Options:',
+    "two things measured side by side in one run, beside the lowest and highest of the runs' own ratios. Options:",
     '`--runs N`,',
     `\`--only ${benchmarkNames.join(',')}\`,`,
     '`--list-sizes 10,100`, `--app-web-root DIR`; a run with options writes into `bench/.out/` instead.',

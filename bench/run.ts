@@ -6,14 +6,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../testing/browser/browser';
+import { benchRoot, outRoot } from '../testing/browser/paths';
 import { parseArguments } from './cli_options';
 import { isMet } from './report/goals';
 import { listChartSvg, renderPng } from './report/list_chart';
 import { resultRows } from './report/rows';
 import { markdownTable } from './report/table';
 import { runSuite } from './suite';
-import { benchRoot, outRoot } from './support/paths';
 import { cpuSlowdown } from './support/phone_page';
 
 async function main(): Promise<void> {

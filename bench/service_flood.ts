@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import { defaultHashCost } from '../server/security/password_hasher';
 import { login, newAccount, postForm, register } from '../testing/accounts';
+import { benchRoot } from '../testing/browser/paths';
 import { startTempService } from '../testing/service';
 import { runJsonChild } from './support/json_child';
-import { benchRoot } from './support/paths';
 import { seedPlaylistOwner } from './support/seed';
 import { median, percentile, ratio } from './support/stats';
 

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
-import { launchBrowser } from '../e2e/support/browser';
 import { newAccount, register } from '../testing/accounts';
+import { launchBrowser } from '../testing/browser/browser';
+import { outRoot, referenceProject, repositoryRoot } from '../testing/browser/paths';
+import { appBuildSwitches, exportWeb } from '../testing/browser/web_export';
 import { type BundleFigures, type BundleTarget, measureBundle } from './bundle_size';
 import { type CountdownFigures, measureCountdown } from './countdown';
 import { type ListGrowthFigures, measureListGrowth } from './list_growth';
@@ -11,10 +13,8 @@ import { measureScrolling, type ScrollingFigures } from './scrolling';
 import { type FloodFigures, measureServiceFlood } from './service_flood';
 import { measureSlowNetworkStartup } from './slow_network_startup';
 import { loginScreenReady, measureStartup, referenceReady, type StartupFigures } from './startup';
-import { outRoot, referenceProject, repositoryRoot } from './support/paths';
 import { type PlaylistOwner, seedPlaylistOwner } from './support/seed';
 import { serveWebRoot } from './support/served_app';
-import { appBuildSwitches, exportWeb } from './support/web_export';
 
 export const benchmarkNames = [
   'bundle',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
-import { type FakeXtreamServer, startFakeXtreamServer } from '../testing/fake_xtream_server';
+import { type FakeXtreamServer, startFakeXtreamServer } from '../testing/loopback/fake_xtream_server';
 import { ManagePlaylistsScreen, PlaylistFormScreen } from './support/screens/playlists';
 import { browserSuite } from './support/suite';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { newPhonePage } from './support/browser';
+import { newPhonePage } from '../testing/browser/browser';
 import { browserSuite } from './support/suite';
 
 // Records, from the first script on, the order in which the spinner and the login title appear, and

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { newPhonePage } from '../testing/browser/browser';
 import { addPlaylist } from '../testing/requests';
-import { newPhonePage } from './support/browser';
 import { AccountScreen } from './support/screens/account';
 import { DashboardScreen } from './support/screens/dashboard';
 import { DevicesScreen } from './support/screens/devices';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seedAccount, testAccount } from '../testing/accounts';
-import { newPhonePage } from './support/browser';
+import { newPhonePage } from '../testing/browser/browser';
 import { LoginScreen } from './support/screens/login';
 import { browserSuite } from './support/suite';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { newPhonePage } from './support/browser';
-import { holdRequests } from './support/hold_requests';
+import { newPhonePage } from '../testing/browser/browser';
+import { holdRequests } from '../testing/browser/hold_requests';
 import { LoginScreen } from './support/screens/login';
 import { browserSuite } from './support/suite';
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { holdRequests } from '../testing/browser/hold_requests';
 import { addPlaylist } from '../testing/requests';
-import { holdRequests } from './support/hold_requests';
 import {
   ConfirmationDialog,
   ManagePlaylistsScreen,

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newPhonePage } from './support/browser';
+import { newAccount, register } from '../testing/accounts';
+import { newPhonePage } from '../testing/browser/browser';
 import { LoginScreen } from './support/screens/login';
 import { RegisterScreen } from './support/screens/register';
 import { browserSuite } from './support/suite';
@@ -49,6 +50,8 @@ describe('registration in the browser', () => {
   });
 
   it('reports a taken e-mail and stays on the filled form', async () => {
+    const taken = newAccount({ email: 'taken.user@example.com' });
+    await register(suite.service, taken);
     const { context, page } = await newPhonePage(suite.browser);
     const login = new LoginScreen(page);
     const registration = new RegisterScreen(page);
@@ -56,7 +59,7 @@ describe('registration in the browser', () => {
     await login.registerButton.click();
     await registration.register({
       name: 'Someone Else',
-      email: 'new.user@example.com',
+      email: taken.email,
       password: 'another-pass',
       phone: '',
       address: 'Elsewhere',

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { seedAccount, testAccount } from '../testing/accounts';
-import { newPhonePage } from './support/browser';
-import { holdRequests } from './support/hold_requests';
+import { newPhonePage } from '../testing/browser/browser';
+import { holdRequests } from '../testing/browser/hold_requests';
 import { LoginScreen } from './support/screens/login';
 import { RegisterScreen } from './support/screens/register';
 import { browserSuite } from './support/suite';

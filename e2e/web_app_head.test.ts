@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { newPhonePage } from './support/browser';
+import { newPhonePage } from '../testing/browser/browser';
 import { LoginScreen } from './support/screens/login';
 import { browserSuite } from './support/suite';
 

@@ -3,8 +3,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
-import { repositoryRoot } from '../bench/support/paths';
-import { exportWeb } from '../bench/support/web_export';
+import { repositoryRoot } from '../testing/browser/paths';
+import { exportWeb } from '../testing/browser/web_export';
 
 // Metro keeps its transform cache in the temporary folder, shared by every build on the machine.
 const cacheFolder = mkdtempSync(join(tmpdir(), 'zunta-metro-cache-'));

@@ -47,6 +47,42 @@ export function addPlaylist(target: ServiceTarget, token: string, playlist: obje
   return call(target, 'POST', '/api/v1/providers', token, playlist);
 }
 
+export interface StoredPlaylist {
+  readonly id: number;
+  readonly name: string;
+  readonly username: string | null;
+  readonly password: string | null;
+  readonly url: string | null;
+  readonly m3u_url: string | null;
+  readonly expire_date: string | null;
+}
+
+/** A playlist put in as another device of the user would: the fields not given are null. Its id. */
+export async function seedPlaylist(
+  target: ServiceTarget,
+  token: string,
+  playlist: Partial<Omit<StoredPlaylist, 'id'>> & Pick<StoredPlaylist, 'name'>,
+): Promise<number> {
+  const answer = await addPlaylist(target, token, {
+    username: null,
+    password: null,
+    url: null,
+    m3u_url: null,
+    expire_date: null,
+    ...playlist,
+  });
+  if (answer.status !== 200) throw new Error(`adding a playlist answered ${answer.status}`);
+  const json = (await answer.json()) as { data: { data: StoredPlaylist[] } };
+  return json.data.data[0].id;
+}
+
+/** The account's playlists as the service lists them. */
+export async function storedPlaylists(target: ServiceTarget, token: string): Promise<StoredPlaylist[]> {
+  const answer = await call(target, 'GET', '/api/v1/providers', token);
+  const json = (await answer.json()) as { data: { data: StoredPlaylist[] } };
+  return json.data.data;
+}
+
 /** A TV's PIN login with `pin` and the rest of `body` (a "device_name", say): the answer, whatever it is. */
 export function pinLogin(
   target: ServiceTarget,

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { repositoryRoot } from './paths';
+import { repositoryRoot } from '../../testing/browser/paths';
 
 /**
  * A TypeScript file under tsx in a process of its own, with this process's environment and `env` on

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { newPhonePage } from '../../testing/browser/browser';
+import { holdRequests } from '../../testing/browser/hold_requests';
 import {
   type FakeXtreamAccount,
   type FakeXtreamServer,
   startFakeXtreamServer,
-} from '../../testing/fake_xtream_server';
+} from '../../testing/loopback/fake_xtream_server';
 import { addPlaylist, pinLogin, tvSignIn } from '../../testing/requests';
-import { newPhonePage } from './browser';
-import { holdRequests } from './hold_requests';
 import { AccountScreen } from './screens/account';
 import type { DashboardScreen } from './screens/dashboard';
 import { DevicesScreen } from './screens/devices';

@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Account, newAccount, seedAccount } from '../../testing/accounts';
+import { launchBrowser, newPhonePage } from '../../testing/browser/browser';
 import { type InProcessService, startTempService } from '../../testing/service';
-import { launchBrowser, newPhonePage } from './browser';
 import { DashboardScreen } from './screens/dashboard';
 import { LoginScreen } from './screens/login';
 

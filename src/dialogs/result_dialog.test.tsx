@@ -1,7 +1,7 @@
+import { renderApp, stackNames } from '@testing/app/render_app';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { pop, popUntilNamed, pushNamed } from '@/router/navigation';
-import { renderApp, stackNames } from '@/test_support/render_app';
 import { ResultDialog } from './result_dialog';
 
 // The backdrop is for touch only, hidden from screen readers.

@@ -1,14 +1,11 @@
+import { useScriptedService } from '@testing/app/jest_services';
+import { CLIENT_FIXTURE } from '@testing/loopback/client_fixture';
+import { closedPortOrigin, type RawTcpServer, startRawTcpServer } from '@testing/loopback/raw_tcp';
+import { startScriptedService } from '@testing/loopback/scripted_service';
 import type { JsonObject } from '@/extensions/json';
 import { ApiRepo } from '@/repositories/api_repo';
 import { failureText } from '@/repositories/failure_messages';
 import { RequestError } from '@/repositories/request_error';
-import {
-  closedPortOrigin,
-  type FixtureServer,
-  startHttpFixture,
-  startHttpsFixture,
-  startRawTcpServer,
-} from '@/repositories/test_support/fixture_server';
 
 interface Outcome<T> {
   readonly failures: unknown[];
@@ -35,17 +32,8 @@ function onlyFailure(outcome: Outcome<unknown>): unknown {
 
 const loginText = (value: unknown) => failureText('LoginRepo.login', value);
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startHttpFixture();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+// The tests send to full addresses of their own.
+const server = useScriptedService({ pointApp: false, ...CLIENT_FIXTURE });
 
 describe('get and post answers', () => {
   const methods = [
@@ -238,7 +226,7 @@ describe('what goes out', () => {
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    expect(request.body.toString('latin1')).toBe(
+    expect(request.bytes.toString('latin1')).toBe(
       'field=a+%26b&odd+name=%C3%BC%2A~%27%28%29%21&empty=&last=x%3Dy%2Bz',
     );
   });
@@ -258,7 +246,7 @@ describe('what goes out', () => {
     const [request] = server.requests;
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(request.headers.authorization).toBe('Bearer tok');
-    expect(request.body.equals(Buffer.from(json, 'utf8'))).toBe(true);
+    expect(request.bytes.equals(Buffer.from(json, 'utf8'))).toBe(true);
   });
 
   test('a post without a body sends an empty body and the content type unchanged', async () => {
@@ -275,7 +263,7 @@ describe('what goes out', () => {
     const [request] = server.requests;
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer');
-    expect(request.body.length).toBe(0);
+    expect(request.bytes.length).toBe(0);
   });
 
   test.each([
@@ -309,7 +297,7 @@ describe('what goes out', () => {
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer abc');
-    expect(request.body.length).toBe(0);
+    expect(request.bytes.length).toBe(0);
   });
 });
 
@@ -321,7 +309,7 @@ const HEADERS = {
 
 describe('transport failures', () => {
   test('an HTTPS server with a self-signed certificate fails the handshake; nothing reaches it', async () => {
-    const secure = await startHttpsFixture();
+    const secure = await startScriptedService({ ...CLIENT_FIXTURE, tls: true });
     try {
       const outcome = await record<JsonObject>((failure, success) =>
         new ApiRepo().get(`${secure.origin}/json`, {}, failure, success),
@@ -358,7 +346,7 @@ describe('transport failures', () => {
       const value = onlyFailure(outcome);
       expect((value as RequestError).kind).toBe(kind);
       expect(loginText(value)).toBe(text);
-      expect(raw.requests).toHaveLength(1);
+      expect(raw.received).toHaveLength(1);
     } finally {
       await raw.close();
     }
@@ -375,7 +363,7 @@ describe('transport failures', () => {
 });
 
 describe('the bound on the wait', () => {
-  let silent: FixtureServer;
+  let silent: RawTcpServer;
 
   beforeAll(async () => {
     silent = await startRawTcpServer({ silent: true });

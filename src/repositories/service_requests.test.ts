@@ -1,3 +1,4 @@
+import { pointAppAtEach, useScriptedService } from '@testing/app/jest_services';
 import { ApiRepo } from '@/repositories/api_repo';
 import {
   type DeleteRequest,
@@ -17,10 +18,6 @@ import {
   signUpRequest,
   updatePlayListsInfoRequest,
 } from '@/repositories/service_requests';
-import { type FixtureServer, startHttpFixture } from '@/repositories/test_support/fixture_server';
-
-const SETTING = 'EXPO_PUBLIC_SERVICE_URL';
-const saved = process.env[SETTING];
 
 const PLAYLIST_JSON =
   '{"name":"Sports ✓","username":"u","password":"p","url":"http://tv.example","m3u_url":"http://tv.example/get.php?username=u&password=p","expire_date":"2024-03-05 14:07:09.123"}';
@@ -207,13 +204,7 @@ function send(request: GetRequest | PostRequest | DeleteRequest): Promise<void> 
 }
 
 describe('the description of each request', () => {
-  beforeAll(() => {
-    process.env[SETTING] = 'https://api.zunta.example';
-  });
-
-  afterAll(() => {
-    process.env[SETTING] = saved;
-  });
+  pointAppAtEach('https://api.zunta.example');
 
   test.each(CASES)('%s', (_operation, expected) => {
     const request = expected.request();
@@ -228,21 +219,7 @@ describe('the description of each request', () => {
 });
 
 describe('each request on the wire', () => {
-  let server: FixtureServer;
-
-  beforeAll(async () => {
-    server = await startHttpFixture();
-    process.env[SETTING] = server.origin;
-  });
-
-  afterAll(async () => {
-    process.env[SETTING] = saved;
-    await server.close();
-  });
-
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
+  const server = useScriptedService({ script: () => ({ body: '{}' }) });
 
   test.each(CASES)('%s', async (_operation, expected) => {
     await send(expected.request());
@@ -250,7 +227,7 @@ describe('each request on the wire', () => {
     const [received] = server.requests;
     expect(received.method).toBe(expected.method);
     expect(received.path).toBe(expected.path);
-    expect(received.body.toString('utf8')).toBe(expected.sent);
+    expect(received.body).toBe(expected.sent);
     expect(received.headers['content-type']).toBe(expected.contentType);
     const authorization = expected.headers.find(([name]) => name === 'Authorization');
     expect(received.headers.authorization).toBe(authorization?.[1]);

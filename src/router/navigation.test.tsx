@@ -1,5 +1,5 @@
+import { renderApp, stackNames } from '@testing/app/render_app';
 import { act, screen } from '@testing-library/react-native';
-import { renderApp, stackNames } from '@/test_support/render_app';
 import { pop, popToBottom, popUntilNamed, pushNamed, replaceNamed } from './navigation';
 import { routeArgument } from './route_arguments';
 import { AppRouter } from './router';

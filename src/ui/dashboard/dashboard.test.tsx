@@ -1,10 +1,10 @@
 import { seedAccount, testAccount } from '@testing/accounts';
-import { useDevService } from '@testing/jest_services';
+import { useDevService } from '@testing/app/jest_services';
+import { storeWithToken } from '@testing/app/open_screen';
+import { renderApp, stackNames } from '@testing/app/render_app';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef, pop } from '@/router/navigation';
-import { MemoryTokenStore } from '@/test_support/memory_token_store';
-import { renderApp, stackNames } from '@/test_support/render_app';
 import {
   type LoginState,
   LoginStateDefault,
@@ -23,9 +23,7 @@ beforeAll(async () => {
 
 /** Starts the app with a stored token, so the dashboard shows inside "/". */
 async function startOnDashboard() {
-  const store = new MemoryTokenStore();
-  store.entries.set('token', token);
-  const app = renderApp(store);
+  const app = renderApp(storeWithToken(token));
   await screen.findByRole('header', { name: 'Dashboard' });
   return app;
 }

@@ -1,7 +1,7 @@
+import { MemoryTokenStore } from '@testing/app/memory_token_store';
+import { renderApp } from '@testing/app/render_app';
 import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/router/navigation';
-import { MemoryTokenStore } from '@/test_support/memory_token_store';
-import { renderApp } from '@/test_support/render_app';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 
 function gatedStore(prepare: (store: MemoryTokenStore) => void) {

@@ -1,9 +1,9 @@
+import { MemoryTokenStore } from '@testing/app/memory_token_store';
 import { act, render, screen } from '@testing-library/react-native';
 import { StartGate } from '@/main';
 import { setTokenStoreForTests } from '@/repositories/prefs_repo';
 import { navigationRef } from '@/router/navigation';
 import { AppRouter } from '@/router/router';
-import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { readStart, takeStartRead } from './start_read';
 
 /** Starts the app as a launch does: the read begins before the first render. */

@@ -1,6 +1,6 @@
+import { renderApp, stackNames } from '@testing/app/render_app';
 import { act, screen } from '@testing-library/react-native';
 import { pop, pushNamed } from '@/router/navigation';
-import { renderApp, stackNames } from '@/test_support/render_app';
 import { TextController } from '@/ui/shared/text_controller';
 import type { FieldValidator } from '@/ui/shared/use_form';
 import { LoginCubit } from './cubit/login_cubit';

@@ -1,6 +1,6 @@
-import { useScriptedService } from '@testing/jest_services';
+import { useScriptedService } from '@testing/app/jest_services';
+import { MemoryTokenStore } from '@testing/app/memory_token_store';
 import { setTokenStoreForTests } from '@/repositories/prefs_repo';
-import { MemoryTokenStore } from '@/test_support/memory_token_store';
 import { LoginRepo } from './login_repo';
 
 const NETWORK = 'Error:please check your network connection';

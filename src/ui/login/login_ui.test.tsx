@@ -1,15 +1,15 @@
 import { seedAccount, testAccount } from '@testing/accounts';
-import { useDevService, useScriptedService } from '@testing/jest_services';
-import { gate } from '@testing/scripted_service';
+import { ANSWER_WAIT } from '@testing/app/answer_wait';
+import { useDevService, useScriptedService } from '@testing/app/jest_services';
+import { MemoryTokenStore } from '@testing/app/memory_token_store';
+import { renderApp, stackNames } from '@testing/app/render_app';
+import { gate } from '@testing/loopback/scripted_service';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pop, pushNamed } from '@/router/navigation';
-import { MemoryTokenStore } from '@/test_support/memory_token_store';
-import { renderApp, stackNames } from '@/test_support/render_app';
 import { Palette } from '@/themes/colors';
 import { LoginStateDefault, LoginStateError, LoginStateLogedIn } from './cubit/login_state';
 
 const account = testAccount;
-const wait = { timeout: 10_000 };
 
 const service = useDevService();
 
@@ -58,7 +58,7 @@ describe('the login screen', () => {
     fireEvent.changeText(screen.getByLabelText('Email'), account.email);
     fireEvent.changeText(screen.getByLabelText('Password'), account.password);
     await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
-    await screen.findByRole('header', { name: 'Dashboard' }, wait);
+    await screen.findByRole('header', { name: 'Dashboard' }, ANSWER_WAIT);
   });
 
   it('opens the registration on top of itself', async () => {
@@ -90,7 +90,7 @@ describe('the login screen', () => {
   it('shows a wrong password on the red error line and keeps the fields', async () => {
     const { store } = await startApp();
     await logIn('user@example.com  ', 'wrong-password');
-    const line = await screen.findByText('incorrect email or password', {}, wait);
+    const line = await screen.findByText('incorrect email or password', {}, ANSWER_WAIT);
     expect(line).toHaveStyle({ color: Palette.red, textAlign: 'center' });
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(stackNames()).toEqual(['/']);
@@ -103,7 +103,7 @@ describe('the login screen', () => {
   it('logs in, stores the token and shows the dashboard, also at the next start', async () => {
     const { store, made, unmount } = await startApp();
     await logIn('user@example.com ', account.password);
-    expect((await screen.findAllByText('Dashboard', {}, wait)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Dashboard', {}, ANSWER_WAIT)).length).toBeGreaterThan(0);
     expect(stackNames()).toEqual(['/dashboard']);
     const state = made.login[0].state;
     expect(state).toBeInstanceOf(LoginStateLogedIn);
@@ -117,7 +117,7 @@ describe('the login screen', () => {
 
     unmount();
     const next = renderApp(store);
-    expect((await screen.findAllByText('Dashboard', {}, wait)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Dashboard', {}, ANSWER_WAIT)).length).toBeGreaterThan(0);
     expect(stackNames()).toEqual(['/']);
     expect(screen.queryByRole('header', { name: 'Login' })).toBeNull();
     expect((next.made.login[0].state as LoginStateLogedIn).token).toBe(token);
@@ -126,10 +126,10 @@ describe('the login screen', () => {
   it('clears the error line with the next login request', async () => {
     await startApp();
     await logIn('user@example.com', 'wrong-password');
-    await screen.findByText('incorrect email or password', {}, wait);
+    await screen.findByText('incorrect email or password', {}, ANSWER_WAIT);
     await logIn('user@example.com', account.password);
     expect(screen.queryByText('incorrect email or password')).toBeNull();
-    expect((await screen.findAllByText('Dashboard', {}, wait)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Dashboard', {}, ANSWER_WAIT)).length).toBeGreaterThan(0);
   });
 });
 
@@ -140,7 +140,7 @@ describe('answers the development service never gives', () => {
     scripted.answer('/api/v1/login', { status: 200, body: '{"status":"success","data":{"token":""}}' });
     const { store, made } = await startApp();
     await logIn('user@example.com', 'password123');
-    await screen.findByText('Error:please check your network connection', {}, wait);
+    await screen.findByText('Error:please check your network connection', {}, ANSWER_WAIT);
     expect(made.login[0].state).toEqual(new LoginStateError('Error:please check your network connection'));
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(stackNames()).toEqual(['/']);
@@ -159,7 +159,7 @@ describe('answers the development service never gives', () => {
       'user@example.com',
     );
     await act(async () => answer.open());
-    await screen.findByText('incorrect email or password', {}, wait);
+    await screen.findByText('incorrect email or password', {}, ANSWER_WAIT);
     expect(scripted.requests.map((request) => request.body)).toEqual([
       'email=user%40example.com&password=pw',
     ]);

@@ -1,4 +1,4 @@
-import { useScriptedService } from '@testing/jest_services';
+import { useScriptedService } from '@testing/app/jest_services';
 import type { AccountInfoModel } from '@/ui/dashboard/accountSettings/account_info_model';
 import { RegisterRepo } from './register_repo';
 

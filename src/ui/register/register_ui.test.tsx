@@ -1,10 +1,11 @@
 import { seedAccount } from '@testing/accounts';
-import { useDevService, useScriptedService } from '@testing/jest_services';
-import { gate } from '@testing/scripted_service';
+import { ANSWER_WAIT } from '@testing/app/answer_wait';
+import { useDevService, useScriptedService } from '@testing/app/jest_services';
+import { renderApp, stackNames } from '@testing/app/render_app';
+import { gate } from '@testing/loopback/scripted_service';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop } from '@/router/navigation';
-import { renderApp, stackNames } from '@/test_support/render_app';
 import { Palette } from '@/themes/colors';
 import { type LoginState, LoginStateLogedIn, LoginStateNeedRequestLogin } from '@/ui/login/cubit/login_state';
 
@@ -15,7 +16,6 @@ const taken = {
   phone: '555',
   address: 'Main St',
 };
-const wait = { timeout: 10_000 };
 // Two of the messages end with a blank; match them exactly.
 const exact = { normalizer: (text: string) => text };
 
@@ -139,14 +139,14 @@ describe('the registration screen', () => {
     expect(screen.getAllByText("this field can't be empty", exact)).toHaveLength(5);
     fill({ ...valid, Email: 'taken@example.com' });
     await act(async () => fireEvent(screen.getByLabelText('Address'), 'submitEditing'));
-    await screen.findByText('error: 422', {}, wait);
+    await screen.findByText('error: 422', {}, ANSWER_WAIT);
   });
 
   it('reports a taken e-mail with "error: 422" and keeps the filled form', async () => {
     await openRegistration();
     fill({ ...valid, Email: 'taken@example.com' });
     await pressRegister();
-    await screen.findByText('error: 422', {}, wait);
+    await screen.findByText('error: 422', {}, ANSWER_WAIT);
     expect(screen.getByLabelText('Error')).toBeTruthy();
     expect(stackNames()).toEqual(['/', '/register']);
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('taken@example.com');
@@ -167,9 +167,9 @@ describe('the registration screen', () => {
       Address: '   ',
     });
     await pressRegister();
-    await screen.findByText('Your account created successfully', {}, wait);
+    await screen.findByText('Your account created successfully', {}, ANSWER_WAIT);
     expect(screen.getByLabelText('Success')).toBeTruthy();
-    await screen.findAllByText('Dashboard', {}, wait);
+    await screen.findAllByText('Dashboard', {}, ANSWER_WAIT);
     expect(stackNames()).toEqual(['/', '/dashboard']);
 
     // The e-mail reaches the session untrimmed; the login screen trims it.
@@ -194,7 +194,7 @@ describe('the registration screen', () => {
     fireEvent.changeText(screen.getByLabelText('Email'), 'taken@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-password');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
-    await screen.findByText('incorrect email or password', {}, wait);
+    await screen.findByText('incorrect email or password', {}, ANSWER_WAIT);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
     await screen.findByRole('header', { name: 'Register' });
     const lines = screen.getAllByTestId('session-error', { includeHiddenElements: true });
@@ -221,7 +221,7 @@ describe('answers that arrive late', () => {
     expect(registerButton()).toBeDisabled();
     await pressRegister();
     await act(async () => answer.open());
-    await screen.findByText('error: 422', {}, wait);
+    await screen.findByText('error: 422', {}, ANSWER_WAIT);
     expect(registerButton()).toBeEnabled();
     expect(scripted.requests).toHaveLength(1);
   });

@@ -1,23 +1,24 @@
-import { createServer } from 'node:net';
 import { login, seedAccount, testAccount } from '@testing/accounts';
-import { useDevService, useScriptedService } from '@testing/jest_services';
-import { gate } from '@testing/scripted_service';
+import { ANSWER_WAIT } from '@testing/app/answer_wait';
+import { pointAppAt, useDevService, useScriptedService } from '@testing/app/jest_services';
+import { MemoryTokenStore } from '@testing/app/memory_token_store';
+import { openDashboardScreen } from '@testing/app/open_screen';
+import { renderApp, stackNames } from '@testing/app/render_app';
+import { closedPortOrigin } from '@testing/loopback/raw_tcp';
+import { gate } from '@testing/loopback/scripted_service';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
-import { MemoryTokenStore } from '@/test_support/memory_token_store';
-import { renderApp, stackNames } from '@/test_support/render_app';
 import { LoginStateError, LoginStateLogedIn, LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 import { AccountInitial } from './cubit/account_state';
 
 const ME_PATH = '/api/v1/me';
 const LOGOUT_PATH = '/api/v1/logout';
 const account = testAccount;
-const wait = { timeout: 10_000 };
 
 const dev = useDevService();
-// The tests point the app at one or the other themselves.
+// The app talks to the development service unless a test points it at another address.
 const scripted = useScriptedService({ pointApp: false });
 
 beforeAll(async () => {
@@ -26,24 +27,9 @@ beforeAll(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function useService(url: string) {
-  process.env.EXPO_PUBLIC_SERVICE_URL = url;
-}
-
 /** A fresh token of the seeded account: each logout revokes the one it used. */
 function loginToken(): Promise<string> {
   return login(dev, account);
-}
-
-/** Starts with a stored token (dashboard inside "/") and opens the account screen. */
-async function openAccountScreen(storedToken: string) {
-  const store = new MemoryTokenStore();
-  store.entries.set('token', storedToken);
-  const app = renderApp(store);
-  await screen.findByRole('header', { name: 'Dashboard' }, wait);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Account settings' })));
-  expect(stackNames()).toEqual(['/', '/accountSettings']);
-  return app;
 }
 
 function cardTexts(): string[] {
@@ -68,20 +54,19 @@ function sentTo(path: string) {
 
 describe('account details', () => {
   it('show the spinner on a first visit, then the four cards of the account', async () => {
-    useService(dev.url);
-    await openAccountScreen(await loginToken());
+    await openDashboardScreen(await loginToken(), 'Account settings');
     expect(screen.getByRole('header', { name: 'Account Info' })).toBeTruthy();
     expect(screen.getByTestId('account-spinner')).toBeTruthy();
-    await screen.findByText('Test User', {}, wait);
+    await screen.findByText('Test User', {}, ANSWER_WAIT);
     expect(cardTexts()).toEqual(['Test User', 'user@example.com', '555', 'Main St']);
     expect(screen.queryByTestId('account-spinner')).toBeNull();
   });
 
   it('of an earlier visit show at once on the next one, until the new answer replaces them', async () => {
-    useService(scripted.origin);
+    pointAppAt(scripted.origin);
     scripted.answer(ME_PATH, { status: 200, body: customerAnswer({ id: 5, name: 'Ann' }) });
-    await openAccountScreen('session-token');
-    await screen.findByText('Ann', {}, wait);
+    await openDashboardScreen('session-token', 'Account settings');
+    await screen.findByText('Ann', {}, ANSWER_WAIT);
     await act(async () => pop());
     const held = gate();
     scripted.answer(ME_PATH, {
@@ -93,7 +78,7 @@ describe('account details', () => {
     expect(cardTexts()).toEqual(['Ann', '', '', '']);
     expect(screen.queryByTestId('account-spinner')).toBeNull();
     held.open();
-    await screen.findByText('Bo', {}, wait);
+    await screen.findByText('Bo', {}, ANSWER_WAIT);
     expect(sentTo(ME_PATH)).toHaveLength(2);
   });
 
@@ -115,10 +100,10 @@ describe('account details', () => {
     ],
     ['an HTML page', 200, '<html></html>', 'error parsing data'],
   ])('from %s', async (_, status, body, shown) => {
-    useService(scripted.origin);
+    pointAppAt(scripted.origin);
     scripted.answer(ME_PATH, { status, body });
-    await openAccountScreen('session-token');
-    await waitFor(() => expect(screen.queryByTestId('account-spinner')).toBeNull(), wait);
+    await openDashboardScreen('session-token', 'Account settings');
+    await waitFor(() => expect(screen.queryByTestId('account-spinner')).toBeNull(), ANSWER_WAIT);
     if (typeof shown === 'string') {
       expect(screen.getByText(shown)).toBeTruthy();
       expect(cardTexts()).toEqual([]);
@@ -128,10 +113,10 @@ describe('account details', () => {
   });
 
   it('are requested with the session token and the three headers in order', async () => {
-    useService(scripted.origin);
+    pointAppAt(scripted.origin);
     scripted.answer(ME_PATH, { status: 200, body: customerAnswer({ id: 5, name: 'Ann' }) });
-    await openAccountScreen('session-token');
-    await screen.findByText('Ann', {}, wait);
+    await openDashboardScreen('session-token', 'Account settings');
+    await screen.findByText('Ann', {}, ANSWER_WAIT);
     const [request] = sentTo(ME_PATH);
     expect([request.method, request.body]).toEqual(['GET', '']);
     expect(request.headers).toMatchObject({
@@ -146,10 +131,10 @@ describe('account details', () => {
   });
 
   it('are fetched again by a pull-down, whose indicator does not wait for the answer', async () => {
-    useService(scripted.origin);
+    pointAppAt(scripted.origin);
     scripted.answer(ME_PATH, { status: 500, body: '{}' });
-    await openAccountScreen('session-token');
-    await screen.findByText('incorrect email or password', {}, wait);
+    await openDashboardScreen('session-token', 'Account settings');
+    await screen.findByText('incorrect email or password', {}, ANSWER_WAIT);
     // Phones have the pull gesture; the title bar's refresh button is for the web only.
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     const held = gate();
@@ -162,20 +147,20 @@ describe('account details', () => {
     expect(screen.getByTestId('account-scroll').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByText('incorrect email or password')).toBeTruthy();
     held.open();
-    await screen.findByText('Ann', {}, wait);
+    await screen.findByText('Ann', {}, ANSWER_WAIT);
     expect(sentTo(ME_PATH)).toHaveLength(2);
   });
 
   it('that arrive after the screen closed are not published', async () => {
-    useService(scripted.origin);
+    pointAppAt(scripted.origin);
     const held = gate();
     scripted.answer(ME_PATH, {
       status: 200,
       body: customerAnswer({ id: 5, name: 'Ann' }),
       after: held.opened,
     });
-    const { made } = await openAccountScreen('session-token');
-    await waitFor(() => expect(sentTo(ME_PATH)).toHaveLength(1), wait);
+    const { made } = await openDashboardScreen('session-token', 'Account settings');
+    await waitFor(() => expect(sentTo(ME_PATH)).toHaveLength(1), ANSWER_WAIT);
     const published: unknown[] = [];
     made.account[0].listen((state) => published.push(state));
     await act(async () => pop());
@@ -187,10 +172,10 @@ describe('account details', () => {
   });
 
   it('are not requested without a logged-in session, and the screen keeps what it shows', async () => {
-    useService(scripted.origin);
+    pointAppAt(scripted.origin);
     scripted.answer(ME_PATH, { status: 200, body: customerAnswer({ id: 5, name: 'Ann' }) });
-    const { made } = await openAccountScreen('session-token');
-    await screen.findByText('Ann', {}, wait);
+    const { made } = await openDashboardScreen('session-token', 'Account settings');
+    await screen.findByText('Ann', {}, ANSWER_WAIT);
     await act(async () => made.login[0].emit(new LoginStateError('incorrect email or password')));
     await pullDown();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -207,24 +192,13 @@ function logoutCalls(fetchSpy: jest.SpyInstance) {
   return fetchSpy.mock.calls.filter(([address]) => String(address).endsWith(LOGOUT_PATH));
 }
 
-/** An address where nothing listens. */
-async function closedPortOrigin(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
-
 describe('the signed-in devices button', () => {
   const SESSIONS_PATH = '/api/v1/sessions';
   const devicesButton = () => screen.queryByRole('button', { name: 'Signed-in devices' });
 
   it('shows below the four cards when the service lists the sessions, and opens the devices screen', async () => {
-    useService(dev.url);
-    await openAccountScreen(await loginToken());
-    const button = await screen.findByRole('button', { name: 'Signed-in devices' }, wait);
+    await openDashboardScreen(await loginToken(), 'Account settings');
+    const button = await screen.findByRole('button', { name: 'Signed-in devices' }, ANSWER_WAIT);
     expect(cardTexts()).toEqual(['Test User', 'user@example.com', '555', 'Main St']);
     // Between the details and "Logout", which floats at the foot.
     type Node = ReturnType<typeof screen.getByTestId>;
@@ -250,12 +224,12 @@ describe('the signed-in devices button', () => {
     ['fails the request (500)', 500, '{}'],
     ['answers a list the app cannot read', 200, '{"data":{}}'],
   ])('is not shown when the service %s, and the screen is as it always was', async (_case, status, body) => {
-    useService(scripted.origin);
+    pointAppAt(scripted.origin);
     scripted.answer(ME_PATH, { status: 200, body: customerAnswer({ id: 5, name: 'Ann' }) });
     scripted.answer(SESSIONS_PATH, { status, body });
-    await openAccountScreen('session-token');
-    await screen.findByText('Ann', {}, wait);
-    await waitFor(() => expect(sentTo(SESSIONS_PATH)).toHaveLength(1), wait);
+    await openDashboardScreen('session-token', 'Account settings');
+    await screen.findByText('Ann', {}, ANSWER_WAIT);
+    await waitFor(() => expect(sentTo(SESSIONS_PATH)).toHaveLength(1), ANSWER_WAIT);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(devicesButton()).toBeNull();
     expect(cardTexts()).toEqual(['Ann', '', '', '']);
@@ -263,14 +237,14 @@ describe('the signed-in devices button', () => {
   });
 
   it('is checked again by a pull-down', async () => {
-    useService(scripted.origin);
+    pointAppAt(scripted.origin);
     scripted.answer(ME_PATH, { status: 200, body: customerAnswer({ id: 5, name: 'Ann' }) });
     scripted.answer(SESSIONS_PATH, { status: 500, body: '{}' });
-    await openAccountScreen('session-token');
-    await waitFor(() => expect(sentTo(SESSIONS_PATH)).toHaveLength(1), wait);
+    await openDashboardScreen('session-token', 'Account settings');
+    await waitFor(() => expect(sentTo(SESSIONS_PATH)).toHaveLength(1), ANSWER_WAIT);
     scripted.answer(SESSIONS_PATH, { status: 200, body: '{"data":[]}' });
     await pullDown();
-    expect(await screen.findByRole('button', { name: 'Signed-in devices' }, wait)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Signed-in devices' }, ANSWER_WAIT)).toBeTruthy();
     expect(sentTo(SESSIONS_PATH)[1].headers).toMatchObject({ authorization: 'Bearer session-token' });
   });
 });
@@ -280,24 +254,23 @@ describe('logout', () => {
     ['a start with a stored token (dashboard on "/")', 'stored'],
     ['a login in this run (dashboard on "/dashboard")', 'login'],
   ])('after %s ends on the login screen with an empty store', async (_, start) => {
-    useService(dev.url);
     const store = new MemoryTokenStore();
     if (start === 'stored') store.entries.set('token', await loginToken());
     const { made } = renderApp(store);
     if (start === 'login') {
-      await screen.findByRole('header', { name: 'Login' }, wait);
+      await screen.findByRole('header', { name: 'Login' }, ANSWER_WAIT);
       fireEvent.changeText(screen.getByLabelText('Email'), account.email);
       fireEvent.changeText(screen.getByLabelText('Password'), account.password);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
     }
-    await screen.findByRole('header', { name: 'Dashboard' }, wait);
+    await screen.findByRole('header', { name: 'Dashboard' }, ANSWER_WAIT);
     expect(stackNames()).toEqual([start === 'stored' ? '/' : '/dashboard']);
     const token = store.entries.get('token') as string;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Account settings' })));
-    await screen.findByText('Test User', {}, wait);
+    await screen.findByText('Test User', {}, ANSWER_WAIT);
 
     await pressLogout();
-    await screen.findByRole('header', { name: 'Login' }, wait);
+    await screen.findByRole('header', { name: 'Login' }, ANSWER_WAIT);
     expect(stackNames()).toEqual(['/']);
     expect(store.entries.size).toBe(0);
     expect(made.login[0].state).toBeInstanceOf(LoginStateLogedOut);
@@ -308,15 +281,15 @@ describe('logout', () => {
   });
 
   it('with no stored token still sends the request, with "Bearer " and nothing after the blank', async () => {
-    useService(scripted.origin);
+    pointAppAt(scripted.origin);
     scripted.answer(ME_PATH, { status: 200, body: customerAnswer({ id: 5, name: 'Ann' }) });
     const held = gate();
     scripted.answer(LOGOUT_PATH, { status: 200, body: '{"status":"success"}', after: held.opened });
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    const { store } = await openAccountScreen('session-token');
+    const { store } = await openDashboardScreen('session-token', 'Account settings');
     store.entries.clear();
     await pressLogout();
-    await waitFor(() => expect(sentTo(LOGOUT_PATH)).toHaveLength(1), wait);
+    await waitFor(() => expect(sentTo(LOGOUT_PATH)).toHaveLength(1), ANSWER_WAIT);
     expect(screen.getByText('Loading...')).toBeTruthy();
 
     const [[, init]] = logoutCalls(fetchSpy);
@@ -332,7 +305,7 @@ describe('logout', () => {
     expect(request.headers.authorization).toBe('Bearer');
 
     held.open();
-    await screen.findByRole('header', { name: 'Login' }, wait);
+    await screen.findByRole('header', { name: 'Login' }, ANSWER_WAIT);
     expect(stackNames()).toEqual(['/']);
   });
 
@@ -342,14 +315,14 @@ describe('logout', () => {
   ])(
     'that fails because %s shows the message and stays on the account screen, press after press',
     async (_, kind, message) => {
-      useService(kind === 'refused' ? dev.url : await closedPortOrigin());
+      pointAppAt(kind === 'refused' ? dev.url : await closedPortOrigin());
       const fetchSpy = jest.spyOn(globalThis, 'fetch');
       const shown = jest.spyOn(stackMessages, 'failure');
-      const { store, made } = await openAccountScreen('stale-token');
+      const { store, made } = await openDashboardScreen('stale-token', 'Account settings');
       for (const press of [1, 2]) {
         await pressLogout();
-        await waitFor(() => expect(logoutCalls(fetchSpy)).toHaveLength(press), wait);
-        await waitFor(() => expect(stackNames()).toEqual(['/', '/accountSettings']), wait);
+        await waitFor(() => expect(logoutCalls(fetchSpy)).toHaveLength(press), ANSWER_WAIT);
+        await waitFor(() => expect(stackNames()).toEqual(['/', '/accountSettings']), ANSWER_WAIT);
         expect(shown).toHaveBeenCalledTimes(press);
         expect(shown).toHaveBeenLastCalledWith(message);
         // The first message stays for its full time; the second press's one waits behind it.
@@ -362,11 +335,10 @@ describe('logout', () => {
   );
 
   it('whose clearing of the store fails still ends on the login screen', async () => {
-    useService(dev.url);
-    const { store, made } = await openAccountScreen(await loginToken());
+    const { store, made } = await openDashboardScreen(await loginToken(), 'Account settings');
     store.failClear = true;
     await pressLogout();
-    await screen.findByRole('header', { name: 'Login' }, wait);
+    await screen.findByRole('header', { name: 'Login' }, ANSWER_WAIT);
     expect(stackNames()).toEqual(['/']);
     expect(made.login[0].state).toBeInstanceOf(LoginStateLogedOut);
     expect(store.entries.get('token') ?? '').toBe('');

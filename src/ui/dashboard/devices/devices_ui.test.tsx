@@ -1,24 +1,21 @@
 // The signed-in devices screen against the real development service, and against scripted answers
 // for the failures the service cannot be made to give.
+
 import { login, newAccount, seedAccount } from '@testing/accounts';
-import { useDevService, useScriptedService } from '@testing/jest_services';
+import { ANSWER_WAIT } from '@testing/app/answer_wait';
+import { pointAppAtEach, useDevService, useScriptedService } from '@testing/app/jest_services';
+import { openDashboardScreen, storeWithToken } from '@testing/app/open_screen';
+import { renderApp, stackNames } from '@testing/app/render_app';
 import { tvSignIn } from '@testing/requests';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pushNamed } from '@/router/navigation';
-import { MemoryTokenStore } from '@/test_support/memory_token_store';
-import { renderApp, stackNames } from '@/test_support/render_app';
 
 const SESSIONS_PATH = '/api/v1/sessions';
-const wait = { timeout: 10_000 };
 
 const dev = useDevService();
-// The tests point the app at one or the other themselves.
+// The app talks to the development service unless a block points it at the scripted one.
 const scripted = useScriptedService({ pointApp: false });
-
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_SERVICE_URL = dev.url;
-});
 
 /** A new account with this phone's session, and one more session for each TV name, opened by PIN. */
 async function accountWithTvs(...tvNames: string[]) {
@@ -34,13 +31,9 @@ async function status(token: string): Promise<number> {
 
 /** Starts with the token stored and opens the devices screen from the account screen's button. */
 async function openDevices(token: string) {
-  const store = new MemoryTokenStore();
-  store.entries.set('token', token);
-  renderApp(store);
-  await screen.findByRole('header', { name: 'Dashboard' }, wait);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Account settings' })));
+  await openDashboardScreen(token, 'Account settings');
   await act(async () =>
-    fireEvent.press(await screen.findByRole('button', { name: 'Signed-in devices' }, wait)),
+    fireEvent.press(await screen.findByRole('button', { name: 'Signed-in devices' }, ANSWER_WAIT)),
   );
   expect(stackNames()).toEqual(['/', '/accountSettings', '/devices']);
   expect(screen.getByRole('header', { name: 'Signed-in devices' })).toBeTruthy();
@@ -63,7 +56,7 @@ describe('against the development service', () => {
   test('lists each session newest first: kind, name, dates, "This device" on this one, "Sign out" on the others', async () => {
     const { phone } = await accountWithTvs('Living room TV');
     await openDevices(phone);
-    await waitFor(() => expect(rows()).toHaveLength(2), wait);
+    await waitFor(() => expect(rows()).toHaveLength(2), ANSWER_WAIT);
     const [tv, own] = rows();
     expect(within(tv).getByLabelText('TV')).toBeTruthy();
     expect(rowTexts(tv)).toEqual(
@@ -84,11 +77,11 @@ describe('against the development service', () => {
   test('"Sign out" asks first, then ends that session: its token is refused and the list no longer shows it', async () => {
     const { phone, tvs } = await accountWithTvs('Living room TV', 'Kitchen TV');
     await openDevices(phone);
-    await waitFor(() => expect(rows()).toHaveLength(3), wait);
+    await waitFor(() => expect(rows()).toHaveLength(3), ANSWER_WAIT);
     await press('Sign out Living room TV');
     expect(screen.getByText('Sign out Living room TV?')).toBeTruthy();
     await press('Yes');
-    await waitFor(() => expect(stackNames()).toEqual(['/', '/accountSettings', '/devices']), wait);
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/accountSettings', '/devices']), ANSWER_WAIT);
     expect(stackMessages.current).toMatchObject({
       text: 'Device signed out successfully',
       kind: 'success',
@@ -107,7 +100,7 @@ describe('against the development service', () => {
   ])('%s keeps the device signed in', async (_case, answer) => {
     const { phone, tvs } = await accountWithTvs('Living room TV');
     await openDevices(phone);
-    await waitFor(() => expect(rows()).toHaveLength(2), wait);
+    await waitFor(() => expect(rows()).toHaveLength(2), ANSWER_WAIT);
     await press('Sign out Living room TV');
     await act(async () => answer());
     expect(stackNames()).toEqual(['/', '/accountSettings', '/devices']);
@@ -118,11 +111,11 @@ describe('against the development service', () => {
   test('"Sign out all other devices" ends every other session and leaves this one alone, with nothing more to offer', async () => {
     const { phone, tvs } = await accountWithTvs('Living room TV', 'Kitchen TV');
     await openDevices(phone);
-    await waitFor(() => expect(rows()).toHaveLength(3), wait);
+    await waitFor(() => expect(rows()).toHaveLength(3), ANSWER_WAIT);
     await press('Sign out all other devices');
     expect(screen.getByText('Sign out all other devices?')).toBeTruthy();
     await press('Yes');
-    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    await waitFor(() => expect(rows()).toHaveLength(1), ANSWER_WAIT);
     expect(stackMessages.current).toMatchObject({
       text: 'Other devices signed out successfully',
       kind: 'success',
@@ -135,11 +128,11 @@ describe('against the development service', () => {
   test('a session already ended elsewhere reports the failure and stays on the screen', async () => {
     const { phone, tvs } = await accountWithTvs('Living room TV');
     await openDevices(phone);
-    await waitFor(() => expect(rows()).toHaveLength(2), wait);
+    await waitFor(() => expect(rows()).toHaveLength(2), ANSWER_WAIT);
     await dev.api('/api/v1/logout', { method: 'POST', headers: { Authorization: `Bearer ${tvs[0]}` } });
     await press('Sign out Living room TV');
     await press('Yes');
-    await waitFor(() => expect(stackMessages.current?.text).toBe('error: 404'), wait);
+    await waitFor(() => expect(stackMessages.current?.text).toBe('error: 404'), ANSWER_WAIT);
     expect(stackMessages.current?.kind).toBe('failure');
     expect(stackNames()).toEqual(['/', '/accountSettings', '/devices']);
   });
@@ -147,25 +140,21 @@ describe('against the development service', () => {
   test('a pull-down fetches the list again', async () => {
     const { phone, account } = await accountWithTvs();
     await openDevices(phone);
-    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    await waitFor(() => expect(rows()).toHaveLength(1), ANSWER_WAIT);
     // Another phone logs in meanwhile.
     await login(dev, account);
     const scroll = screen.getByTestId('devices-scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(rows()).toHaveLength(2), wait);
+    await waitFor(() => expect(rows()).toHaveLength(2), ANSWER_WAIT);
   });
 });
 
 describe('answers the development service does not give', () => {
-  beforeEach(() => {
-    process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
-  });
+  pointAppAtEach(scripted);
 
   async function openDirectly() {
-    const store = new MemoryTokenStore();
-    store.entries.set('token', 'session-token');
-    renderApp(store);
-    await screen.findByRole('header', { name: 'Dashboard' }, wait);
+    renderApp(storeWithToken('session-token'));
+    await screen.findByRole('header', { name: 'Dashboard' }, ANSWER_WAIT);
     await act(async () => pushNamed('/devices'));
   }
 
@@ -175,7 +164,7 @@ describe('answers the development service does not give', () => {
   ])('a list answered %i shows its failure text in place of the list', async (code, text) => {
     scripted.answer(SESSIONS_PATH, { status: code, body: '{}' });
     await openDirectly();
-    expect(await screen.findByText(text, {}, wait)).toBeTruthy();
+    expect(await screen.findByText(text, {}, ANSWER_WAIT)).toBeTruthy();
     expect(rows()).toHaveLength(0);
   });
 
@@ -187,7 +176,9 @@ describe('answers the development service does not give', () => {
     });
     await openDirectly();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(await screen.findByText('Error:please check your network connection', {}, wait)).toBeTruthy();
+    expect(
+      await screen.findByText('Error:please check your network connection', {}, ANSWER_WAIT),
+    ).toBeTruthy();
     const [request] = scripted.requests.filter((sent) => sent.path === SESSIONS_PATH);
     expect(request).toMatchObject({ method: 'GET', headers: { authorization: 'Bearer session-token' } });
   });

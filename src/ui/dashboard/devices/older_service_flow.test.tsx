@@ -1,15 +1,15 @@
 // A whole visit against a service that knows only the original requests (every other path answers
 // 404): the app asks once for each newer one, then shows every screen exactly as it always did.
 
-import { useScriptedService } from '@testing/jest_services';
+import { ANSWER_WAIT } from '@testing/app/answer_wait';
+import { useScriptedService } from '@testing/app/jest_services';
+import { renderApp, stackNames } from '@testing/app/render_app';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop } from '@/router/navigation';
-import { renderApp, stackNames } from '@/test_support/render_app';
 
 const PIN_STATUS_PATH = '/api/v1/auth/pin-status';
 const SESSIONS_PATH = '/api/v1/sessions';
-const wait = { timeout: 10_000 };
 
 const scripted = useScriptedService();
 
@@ -38,16 +38,16 @@ const paths = () => scripted.requests.map((request) => request.path);
 
 test('logs in, shows a code with its running countdown and the account as before, asking each newer request once', async () => {
   renderApp();
-  fireEvent.changeText(await screen.findByLabelText('Email', {}, wait), 'ann@example.com');
+  fireEvent.changeText(await screen.findByLabelText('Email', {}, ANSWER_WAIT), 'ann@example.com');
   fireEvent.changeText(screen.getByLabelText('Password'), 'password123');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
-  await screen.findByRole('header', { name: 'Dashboard' }, wait);
+  await screen.findByRole('header', { name: 'Dashboard' }, ANSWER_WAIT);
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OTP' })));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Request OTP' })));
-  expect(await screen.findByText('482913', {}, wait)).toBeTruthy();
+  expect(await screen.findByText('482913', {}, ANSWER_WAIT)).toBeTruthy();
   // The first question is answered 404, and none follows it for over two of its intervals.
-  await waitFor(() => expect(paths()).toContain(PIN_STATUS_PATH), wait);
+  await waitFor(() => expect(paths()).toContain(PIN_STATUS_PATH), ANSWER_WAIT);
   await sleep(4500);
   expect(paths().filter((path) => path === PIN_STATUS_PATH)).toHaveLength(1);
   expect(screen.getByText('YOUR LOGIN OTP IS')).toBeTruthy();
@@ -58,8 +58,8 @@ test('logs in, shows a code with its running countdown and the account as before
 
   await act(async () => pop());
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Account settings' })));
-  await screen.findByText('Ann', {}, wait);
-  await waitFor(() => expect(paths()).toContain(SESSIONS_PATH), wait);
+  await screen.findByText('Ann', {}, ANSWER_WAIT);
+  await waitFor(() => expect(paths()).toContain(SESSIONS_PATH), ANSWER_WAIT);
   await sleep(100);
   expect(screen.queryByRole('button', { name: 'Signed-in devices' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();

@@ -1,11 +1,13 @@
-import { useDevService } from '@testing/jest_services';
+import { seedAccount } from '@testing/accounts';
+import { useDevService } from '@testing/app/jest_services';
+import { openDashboardScreen } from '@testing/app/open_screen';
+import { stackNames } from '@testing/app/render_app';
+import { seedPlaylist } from '@testing/requests';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { pop } from '@/router/navigation';
-import { stackNames } from '@/test_support/render_app';
 import { Palette } from '@/themes/colors';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
-import { addPlaylist, newAccount, openManagement } from './test_support/playlist_app';
 
 const M3U = 'http://example.com:8080/get.php?username=u&password=secret';
 
@@ -19,11 +21,11 @@ const pullDown = () =>
 
 describe('the management screen', () => {
   test('shows the spinner until the first answer, then the rows in the answer order', async () => {
-    const token = await newAccount(service);
+    const { token } = await seedAccount(service);
     for (const name of ['Kitchen', 'Living room', 'Attic']) {
-      await addPlaylist(service, token, { name, m3u_url: M3U });
+      await seedPlaylist(service, token, { name, m3u_url: M3U });
     }
-    await openManagement(token);
+    await openDashboardScreen(token, 'Manage playlists');
     expect(screen.getByRole('header', { name: 'Manage Playlists' })).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Attic')).toBeTruthy();
@@ -37,8 +39,8 @@ describe('the management screen', () => {
   });
 
   test('the dashboard card sends the one list request on the press, before the screen is drawn', async () => {
-    const token = await newAccount(service);
-    await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
+    const { token } = await seedAccount(service);
+    await seedPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
     const send = globalThis.fetch;
     const listRequests: boolean[] = [];
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
@@ -49,7 +51,7 @@ describe('the management screen', () => {
       return send(input, init);
     });
     try {
-      await openManagement(token);
+      await openDashboardScreen(token, 'Manage playlists');
       expect(await screen.findByText('Kitchen')).toBeTruthy();
       expect(listRequests).toEqual([false]);
     } finally {
@@ -58,13 +60,13 @@ describe('the management screen', () => {
   });
 
   test('a row shows the address with the password masked, on a rounded faint tile', async () => {
-    const token = await newAccount(service);
-    await addPlaylist(service, token, {
+    const { token } = await seedAccount(service);
+    await seedPlaylist(service, token, {
       name: 'Den',
       m3u_url: 'http://me:pin@example.com/x?password=secret',
     });
-    await addPlaylist(service, token, { name: '', m3u_url: '' });
-    await openManagement(token);
+    await seedPlaylist(service, token, { name: '', m3u_url: '' });
+    await openDashboardScreen(token, 'Manage playlists');
     const address = await screen.findByText('http://me:••••••@example.com/x?password=••••••');
     expect(address.props.numberOfLines).toBe(1);
     expect(address.props.ellipsizeMode).toBe('tail');
@@ -78,9 +80,9 @@ describe('the management screen', () => {
   });
 
   test('a tap on a row opens the edit screen with that playlist', async () => {
-    const token = await newAccount(service);
-    await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
-    await openManagement(token);
+    const { token } = await seedAccount(service);
+    await seedPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
+    await openDashboardScreen(token, 'Manage playlists');
     const row = await screen.findByText('Kitchen');
     await act(async () => fireEvent.press(row));
     expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
@@ -90,27 +92,27 @@ describe('the management screen', () => {
   });
 
   test('the add button opens the addition form on top', async () => {
-    const token = await newAccount(service);
-    await openManagement(token);
+    const { token } = await seedAccount(service);
+    await openDashboardScreen(token, 'Manage playlists');
     await act(async () => fireEvent.press(screen.getByLabelText('Add Playlist')));
     expect(stackNames()).toEqual(['/', '/playListMangement', '/playListAdd']);
   });
 
   test('an empty list shows an empty area that still refreshes on a pull-down', async () => {
-    const token = await newAccount(service);
-    await openManagement(token);
+    const { token } = await seedAccount(service);
+    await openDashboardScreen(token, 'Manage playlists');
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryByTestId('playlist-list')).toBeNull();
     expect(screen.getByTestId('playlist-status')).toBeTruthy();
-    await addPlaylist(service, token, { name: 'Fresh', m3u_url: M3U });
+    await seedPlaylist(service, token, { name: 'Fresh', m3u_url: M3U });
     await pullDown();
     expect(await screen.findByText('Fresh')).toBeTruthy();
   });
 
   test('a failed refresh shows its text in place of the list; a pull-down brings the list back', async () => {
-    const token = await newAccount(service);
-    await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
-    const { made } = await openManagement('not-a-token');
+    const { token } = await seedAccount(service);
+    await seedPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
+    const { made } = await openDashboardScreen('not-a-token', 'Manage playlists');
     expect(await screen.findByText('Error:please check your network connection: 401')).toBeTruthy();
     made.login[0].emit(new LoginStateLogedIn(token));
     await pullDown();
@@ -124,12 +126,12 @@ describe('the management screen', () => {
   });
 
   test('coming back from the edit screen by the back action does not reload the list', async () => {
-    const token = await newAccount(service);
-    await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
-    await openManagement(token);
+    const { token } = await seedAccount(service);
+    await seedPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
+    await openDashboardScreen(token, 'Manage playlists');
     const row = await screen.findByText('Kitchen');
     await act(async () => fireEvent.press(row));
-    await addPlaylist(service, token, { name: 'Added elsewhere', m3u_url: M3U });
+    await seedPlaylist(service, token, { name: 'Added elsewhere', m3u_url: M3U });
     // The system back action.
     await act(async () => pop());
     await act(async () => {

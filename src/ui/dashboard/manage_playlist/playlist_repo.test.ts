@@ -1,4 +1,4 @@
-import { useScriptedService } from '@testing/jest_services';
+import { useScriptedService } from '@testing/app/jest_services';
 import { Data, PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
 import { localTimestamp, playlistRequestFromForm } from '@/ui/dashboard/manage_playlist/playlist_request';

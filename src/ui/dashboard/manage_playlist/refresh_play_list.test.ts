@@ -1,5 +1,5 @@
-import { useScriptedService } from '@testing/jest_services';
-import { gate } from '@testing/scripted_service';
+import { useScriptedService } from '@testing/app/jest_services';
+import { gate } from '@testing/loopback/scripted_service';
 import { PlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import {
   type PlaylistState,

@@ -1,8 +1,8 @@
-import { useScriptedService } from '@testing/jest_services';
+import { ANSWER_WAIT } from '@testing/app/answer_wait';
+import { useScriptedService } from '@testing/app/jest_services';
+import { openDashboardScreen } from '@testing/app/open_screen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { MemoryTokenStore } from '@/test_support/memory_token_store';
-import { renderApp } from '@/test_support/render_app';
 import { remainingSeconds } from './countdown_ring';
 
 const PIN_PATH = '/api/v1/auth/generate-pin-code';
@@ -29,13 +29,9 @@ async function advance(ms: number) {
 /** Shows the code of `answer` on the TV login code screen; the countdown starts at that moment. */
 async function showCode(answer: string) {
   service.answer(PIN_PATH, { status: 200, body: answer });
-  const store = new MemoryTokenStore();
-  store.entries.set('token', 'session-token');
-  renderApp(store);
-  await screen.findByRole('header', { name: 'Dashboard' });
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OTP' })));
+  await openDashboardScreen('session-token', 'OTP');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Request OTP' })));
-  await screen.findByText('YOUR LOGIN OTP IS', {}, { timeout: 10_000 });
+  await screen.findByText('YOUR LOGIN OTP IS', {}, ANSWER_WAIT);
 }
 
 // First in the file: frames the earlier tests queued under fake timers can still move a ring of theirs.
@@ -125,7 +121,7 @@ describe('the countdown of a shown code', () => {
     await advance(60_000);
     service.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"222222"}}' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Request OTP' })));
-    await screen.findByText('222222', {}, { timeout: 10_000 });
+    await screen.findByText('222222', {}, ANSWER_WAIT);
     expect(screen.getByText('60s')).toBeTruthy();
     await advance(30_000);
     expect(screen.getByText('30s')).toBeTruthy();

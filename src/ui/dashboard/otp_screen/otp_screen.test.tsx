@@ -1,35 +1,23 @@
 import { seedAccount, testAccount } from '@testing/accounts';
-import { useDevService, useScriptedService } from '@testing/jest_services';
-import { gate } from '@testing/scripted_service';
+import { pointAppAtEach, useDevService, useScriptedService } from '@testing/app/jest_services';
+import { openDashboardScreen } from '@testing/app/open_screen';
+import { gate } from '@testing/loopback/scripted_service';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
-import { MemoryTokenStore } from '@/test_support/memory_token_store';
-import { renderApp, stackNames } from '@/test_support/render_app';
 import { LoginStateError } from '@/ui/login/cubit/login_state';
 
 const PIN_PATH = '/api/v1/auth/generate-pin-code';
 const PROMPT = 'Request OTP to login your account on TV/Box device';
 
 const dev = useDevService();
-// The tests point the app at one or the other themselves.
+// The app talks to the development service unless a block points it at the scripted one.
 const scripted = useScriptedService({ pointApp: false });
 let token: string;
 
 beforeAll(async () => {
   ({ token } = await seedAccount(dev, testAccount));
 });
-
-/** Starts on the dashboard with a stored token and opens the TV login code screen. */
-async function openOtpScreen(storedToken: string) {
-  const store = new MemoryTokenStore();
-  store.entries.set('token', storedToken);
-  const app = renderApp(store);
-  await screen.findByRole('header', { name: 'Dashboard' });
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OTP' })));
-  expect(stackNames()).toEqual(['/', '/otp']);
-  return app;
-}
 
 async function pressRequest() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Request OTP' })));
@@ -44,12 +32,8 @@ function pinLogin(pin: string) {
 }
 
 describe('against the development service', () => {
-  beforeEach(() => {
-    process.env.EXPO_PUBLIC_SERVICE_URL = dev.url;
-  });
-
   it('shows a PIN with its countdown, and the PIN logs a TV in exactly once', async () => {
-    await openOtpScreen(token);
+    await openDashboardScreen(token, 'OTP');
     expect(screen.getByText(PROMPT)).toBeTruthy();
     await pressRequest();
     expect(await screen.findByText('YOUR LOGIN OTP IS')).toBeTruthy();
@@ -63,7 +47,7 @@ describe('against the development service', () => {
   });
 
   it('names the TV at the foot of the screen once it signs in; the ring stands whole and the countdown stops', async () => {
-    await openOtpScreen(token);
+    await openDashboardScreen(token, 'OTP');
     await pressRequest();
     await screen.findByText('YOUR LOGIN OTP IS');
     const pin = screen.getByTestId('otp-pin').props.children as string;
@@ -88,7 +72,7 @@ describe('against the development service', () => {
   });
 
   it('starts every visit afresh, without the earlier code', async () => {
-    await openOtpScreen(token);
+    await openDashboardScreen(token, 'OTP');
     await pressRequest();
     await screen.findByText('YOUR LOGIN OTP IS');
     await act(async () => pop());
@@ -99,7 +83,7 @@ describe('against the development service', () => {
   });
 
   it('shows a refused request as text above the button, which stays', async () => {
-    await openOtpScreen('not-a-session');
+    await openDashboardScreen('not-a-session', 'OTP');
     await pressRequest();
     expect(await screen.findByText('incorrect email or password')).toBeTruthy();
     expect(screen.getByText(PROMPT)).toBeTruthy();
@@ -108,13 +92,11 @@ describe('against the development service', () => {
 });
 
 describe('answers the development service does not give', () => {
-  beforeEach(() => {
-    process.env.EXPO_PUBLIC_SERVICE_URL = scripted.origin;
-  });
+  pointAppAtEach(scripted);
 
   it('sends the GET with the bearer token of the session', async () => {
     scripted.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"123456"}}' });
-    await openOtpScreen('session-token');
+    await openDashboardScreen('session-token', 'OTP');
     await pressRequest();
     await screen.findByText('123456');
     expect(scripted.requests).toHaveLength(1);
@@ -133,7 +115,7 @@ describe('answers the development service does not give', () => {
 
   it('replaces the failure text by the spinner while a new request runs', async () => {
     scripted.answer(PIN_PATH, { status: 403, body: '{}' });
-    await openOtpScreen('session-token');
+    await openDashboardScreen('session-token', 'OTP');
     await pressRequest();
     expect(await screen.findByText('incorrect email or password')).toBeTruthy();
     const held = gate();
@@ -150,7 +132,7 @@ describe('answers the development service does not give', () => {
     // Far deeper than any engine's stack lets JSON.stringify write out, wherever it is called from.
     const pin = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
     scripted.answer(PIN_PATH, { status: 200, body: `{"data":{"pin":${pin}}}` });
-    await openOtpScreen('session-token');
+    await openDashboardScreen('session-token', 'OTP');
     await pressRequest();
     expect(await screen.findByText('error parsing data')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Request OTP' })).toBeTruthy();
@@ -159,7 +141,7 @@ describe('answers the development service does not give', () => {
   it('drops an answer that arrives after the screen closed', async () => {
     const held = gate();
     scripted.answer(PIN_PATH, { status: 200, body: '{"data":{"pin":"111222"}}', after: held.opened });
-    await openOtpScreen('session-token');
+    await openDashboardScreen('session-token', 'OTP');
     await pressRequest();
     await waitFor(() => expect(scripted.requests).toHaveLength(1));
     await act(async () => pop());
@@ -172,7 +154,7 @@ describe('answers the development service does not give', () => {
   });
 
   it('sends nothing and shows no spinner without a logged-in session', async () => {
-    const { made } = await openOtpScreen('session-token');
+    const { made } = await openDashboardScreen('session-token', 'OTP');
     await act(async () => made.login[0].emit(new LoginStateError('incorrect email or password')));
     await pressRequest();
     expect(screen.queryByLabelText('Loading')).toBeNull();

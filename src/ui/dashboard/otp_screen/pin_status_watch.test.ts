@@ -1,6 +1,6 @@
 // The watch against a real loopback server that answers as each test scripts it, at a short interval.
-import { useScriptedService } from '@testing/jest_services';
-import { gate, type SentRequest } from '@testing/scripted_service';
+import { useScriptedService } from '@testing/app/jest_services';
+import { gate, type SentRequest } from '@testing/loopback/scripted_service';
 import { watchPinStatus } from './pin_status_watch';
 
 const STATUS_PATH = '/api/v1/auth/pin-status';

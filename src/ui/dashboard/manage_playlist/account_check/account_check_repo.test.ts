@@ -1,9 +1,9 @@
-import { createServer } from 'node:net';
 import {
   type FakeXtreamAccount,
   type FakeXtreamServer,
   startFakeXtreamServer,
-} from '@testing/fake_xtream_server';
+} from '@testing/loopback/fake_xtream_server';
+import { closedPortOrigin } from '@testing/loopback/raw_tcp';
 import type { AccountCheckModel } from './account_check_model';
 import { type AccountCheckOutcome, outcomeOfAnswer } from './account_check_outcome';
 import { AccountCheckRepo } from './account_check_repo';
@@ -71,11 +71,7 @@ describe('checking an account against an Xtream server', () => {
   });
 
   test('a port where nothing listens is unreachable', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as { port: number };
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    expect(await check(`http://127.0.0.1:${port}/get.php?username=u&password=p`)).toEqual({
+    expect(await check(`${await closedPortOrigin()}/get.php?username=u&password=p`)).toEqual({
       kind: 'unreachable',
     });
   });

@@ -2,26 +2,22 @@
 // and the line in the list rows, the whole app running against the development service and a
 // fake Xtream provider on loopback.
 
-import { createServer } from 'node:net';
+import { seedAccount } from '@testing/accounts';
+import { ANSWER_WAIT, listAnswered } from '@testing/app/answer_wait';
+import { useDevService } from '@testing/app/jest_services';
+import { openDashboardScreen } from '@testing/app/open_screen';
+import { stackNames } from '@testing/app/render_app';
 import {
   type FakeXtreamAccount,
   type FakeXtreamServer,
   startFakeXtreamServer,
-} from '@testing/fake_xtream_server';
-import { useDevService } from '@testing/jest_services';
+} from '@testing/loopback/fake_xtream_server';
+import { closedPortOrigin } from '@testing/loopback/raw_tcp';
+import { seedPlaylist, storedPlaylists } from '@testing/requests';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { pop } from '@/router/navigation';
-import { stackNames } from '@/test_support/render_app';
 import { Palette } from '@/themes/colors';
 import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
-import {
-  ANSWER_WAIT,
-  addPlaylist,
-  listAnswered,
-  newAccount,
-  openManagement,
-  storedPlaylists,
-} from '../test_support/playlist_app';
 
 const service = useDevService();
 let fake: FakeXtreamServer;
@@ -41,9 +37,9 @@ const providerRequests = (from: number) =>
 
 /** A new account with these playlists, the list on show. */
 async function openList(playlists: { name: string; m3u_url: string }[]) {
-  const token = await newAccount(service);
-  for (const playlist of playlists) await addPlaylist(service, token, playlist);
-  await openManagement(token);
+  const { token } = await seedAccount(service);
+  for (const playlist of playlists) await seedPlaylist(service, token, playlist);
+  await openDashboardScreen(token, 'Manage playlists');
   await listAnswered();
   return token;
 }
@@ -59,14 +55,6 @@ async function checkedPanel(headline: string) {
   await press('Check account');
   await waitFor(() => expect(within(panel()).getByText(headline)).toBeTruthy(), { timeout: 12_000 });
   return panel();
-}
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
 }
 
 describe('the edit screen', () => {
@@ -105,7 +93,7 @@ describe('the edit screen', () => {
   });
 
   test('a provider where nothing listens is unreachable', async () => {
-    await openEdit(`http://127.0.0.1:${await closedPort()}/get.php?username=u&password=p`);
+    await openEdit(`${await closedPortOrigin()}/get.php?username=u&password=p`);
     const shown = await checkedPanel('Unreachable');
     expect(within(shown).getByText('Could not reach the provider.')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { type FakeXtreamServer, startFakeXtreamServer } from '@testing/fake_xtream_server';
+import { type FakeXtreamServer, startFakeXtreamServer } from '@testing/loopback/fake_xtream_server';
 import { checkPlaylistAccount } from './check_playlist_account';
 import { AccountCheckCubit } from './cubit/account_check_cubit';
 import type { AccountCheckState } from './cubit/account_check_state';

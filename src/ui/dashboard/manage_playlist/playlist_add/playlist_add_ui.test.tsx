@@ -1,16 +1,19 @@
-import { useDevService, useScriptedService } from '@testing/jest_services';
-import { gate } from '@testing/scripted_service';
+import { seedAccount } from '@testing/accounts';
+import { listAnswered } from '@testing/app/answer_wait';
+import { useDevService, useScriptedService } from '@testing/app/jest_services';
+import { openDashboardScreen } from '@testing/app/open_screen';
+import { stackNames } from '@testing/app/render_app';
+import { gate } from '@testing/loopback/scripted_service';
+import { storedPlaylists } from '@testing/requests';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { navigationRef, pop } from '@/router/navigation';
-import { stackNames } from '@/test_support/render_app';
 import { LoginStateDefault, LoginStateLogedIn } from '@/ui/login/cubit/login_state';
-import { listAnswered, newAccount, openManagement, storedPlaylists } from '../test_support/playlist_app';
 
 const M3U = 'HTTP://Example.COM:8080/get.php?username=u&password=p%40ss&type=m3u_plus';
 
 async function openAddition(token: string) {
-  const app = await openManagement(token);
+  const app = await openDashboardScreen(token, 'Manage playlists');
   await listAnswered();
   await act(async () => fireEvent.press(screen.getByLabelText('Add Playlist')));
   return app;
@@ -28,7 +31,7 @@ describe('against the development service', () => {
   const service = useDevService();
 
   test('shows the heading, the line and the two labelled fields', async () => {
-    await openAddition(await newAccount(service));
+    await openAddition((await seedAccount(service)).token);
     expect(screen.getByRole('header', { name: 'ADD PLAYLIST' })).toBeTruthy();
     expect(screen.getByText('add your M3U playlist')).toBeTruthy();
     expect(screen.getByLabelText(' Playlist name')).toBeTruthy();
@@ -36,7 +39,7 @@ describe('against the development service', () => {
   });
 
   test('"next" in the name field, and "done" in the address adds as "Add" does, checked first', async () => {
-    const token = await newAccount(service);
+    const { token } = await seedAccount(service);
     await openAddition(token);
     expect(screen.getByLabelText('Playlist name')).toHaveProp('returnKeyType', 'next');
     expect(screen.getByLabelText('M3U URL')).toHaveProp('returnKeyType', 'done');
@@ -51,7 +54,7 @@ describe('against the development service', () => {
   });
 
   test('both fields empty show the required message under both, and nothing is sent', async () => {
-    const token = await newAccount(service);
+    const { token } = await seedAccount(service);
     await openAddition(token);
     await fillAndAdd('', '');
     expect(screen.getAllByText("this field can't be empty")).toHaveLength(2);
@@ -68,7 +71,7 @@ describe('against the development service', () => {
     ['a mail address that names http in its query', 'mailto:x?username=u&password=p&z=http://a'],
     ['no address at all', 'my playlist'],
   ])('an M3U address with %s is refused and nothing is sent', async (_case, m3u) => {
-    const token = await newAccount(service);
+    const { token } = await seedAccount(service);
     await openAddition(token);
     await fillAndAdd('Kitchen', m3u);
     expect(screen.getByText('please enter valid Xtream URL')).toBeTruthy();
@@ -78,7 +81,7 @@ describe('against the development service', () => {
   });
 
   test('a valid form is sent, the success message shows, and a fresh list shows the new playlist', async () => {
-    const token = await newAccount(service);
+    const { token } = await seedAccount(service);
     await openAddition(token);
     const firstManagement = managementKey();
     await fillAndAdd('  Kitchen ', M3U);
@@ -101,7 +104,7 @@ describe('against the development service', () => {
   });
 
   test('a failure shows its message and returns to the form with both texts', async () => {
-    const token = await newAccount(service);
+    const { token } = await seedAccount(service);
     const { made } = await openAddition(token);
     made.login[0].emit(new LoginStateLogedIn('expired-token'));
     await fillAndAdd('Kitchen', M3U);
@@ -122,7 +125,7 @@ describe('against the development service', () => {
   });
 
   test('without a session nothing is sent and no dialog opens', async () => {
-    const token = await newAccount(service);
+    const { token } = await seedAccount(service);
     const { made } = await openAddition(token);
     made.login[0].emit(new LoginStateDefault());
     await fillAndAdd('Kitchen', M3U);

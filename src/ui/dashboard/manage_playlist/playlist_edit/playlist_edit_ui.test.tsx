@@ -1,19 +1,15 @@
-import { useDevService, useScriptedService } from '@testing/jest_services';
-import { gate } from '@testing/scripted_service';
+import { seedAccount } from '@testing/accounts';
+import { listAnswered } from '@testing/app/answer_wait';
+import { useDevService, useScriptedService } from '@testing/app/jest_services';
+import { openDashboardScreen, storeWithToken } from '@testing/app/open_screen';
+import { renderApp, stackNames } from '@testing/app/render_app';
+import { gate } from '@testing/loopback/scripted_service';
+import { seedPlaylist, storedPlaylists } from '@testing/requests';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
-import { MemoryTokenStore } from '@/test_support/memory_token_store';
-import { renderApp, stackNames } from '@/test_support/render_app';
 import { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
-import {
-  addPlaylist,
-  listAnswered,
-  newAccount,
-  openManagement,
-  storedPlaylists,
-} from '../test_support/playlist_app';
 
 // The backdrop is for touch only, hidden from screen readers.
 const HIDDEN = { includeHiddenElements: true };
@@ -25,9 +21,9 @@ const service = useDevService();
 
 /** A new account with one playlist, its edit screen open from the list. */
 async function openEdit(playlist = { name: 'Kitchen', m3u_url: M3U }) {
-  const token = await newAccount(service);
-  const id = await addPlaylist(service, token, playlist);
-  const app = await openManagement(token);
+  const { token } = await seedAccount(service);
+  const id = await seedPlaylist(service, token, playlist);
+  const app = await openDashboardScreen(token, 'Manage playlists');
   await waitFor(() => expect(screen.getByTestId('playlist-list')).toBeTruthy());
   await act(async () => fireEvent.press(screen.getByText(maskedM3uUrl(playlist.m3u_url))));
   expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
@@ -143,9 +139,9 @@ describe('without a playlist to edit', () => {
     ['a record without id', new Data({ name: 'Kitchen', m3u_url: M3U })],
     ['something that is not a record', { id: 7, name: 'Kitchen' }],
   ])('%s shows a short message and a way back to the list', async (_case, argument) => {
-    const token = await newAccount(service);
-    await addPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
-    await openManagement(token);
+    const { token } = await seedAccount(service);
+    await seedPlaylist(service, token, { name: 'Kitchen', m3u_url: M3U });
+    await openDashboardScreen(token, 'Manage playlists');
     await act(async () => pushNamed('/playListEdit', argument));
     expect(screen.getByText('No playlist to edit')).toBeTruthy();
     expect(screen.queryByLabelText('Save')).toBeNull();
@@ -155,9 +151,7 @@ describe('without a playlist to edit', () => {
   });
 
   test('opened straight from the start screen, the way back opens the list in its place', async () => {
-    const store = new MemoryTokenStore();
-    store.entries.set('token', await newAccount(service));
-    renderApp(store);
+    renderApp(storeWithToken((await seedAccount(service)).token));
     await act(async () => pushNamed('/playListEdit'));
     await press('Back to playlists');
     expect(stackNames()).toEqual(['/', '/playListMangement']);
@@ -180,9 +174,7 @@ describe('while a change or a deletion runs', () => {
   const writes = () => scripted.requests.filter((request) => request.method !== 'GET');
 
   async function openScriptedEdit() {
-    const store = new MemoryTokenStore();
-    store.entries.set('token', 'tok');
-    renderApp(store);
+    renderApp(storeWithToken('tok'));
     await screen.findByLabelText('Manage playlists');
     await act(async () => pushNamed('/playListEdit', new Data({ id: 5, name: 'Kitchen', m3u_url: M3U })));
   }

@@ -1,13 +1,19 @@
 // Set-up for Jest suites: call at the top of a file or a describe block, and the service runs for that
 // block, with the app's EXPO_PUBLIC_SERVICE_URL pointed at it and given back afterwards.
 //
-//   const service = useDevService();        the development service (empty database) in a child process
+//   const service = useDevService();        the development service (empty database) in a child process;
+//                                           the app is pointed at it before each test of the block
 //   const scripted = useScriptedService();  a loopback server whose answers the tests write; its list of
 //                                           requests is emptied before each test. The app is pointed at
-//                                           it for each test, unless `{ pointApp: false }`: then the
-//                                           tests choose the address themselves.
-import { type ScriptedService, startScriptedService } from './scripted_service';
-import { startTempService, type TempService } from './service';
+//                                           it for each test, unless `{ pointApp: false }`
+//   pointAppAt(address)                     inside a test: the app talks to `address` for the rest of it
+//   pointAppAtEach(service or address)      inside a describe block: its tests talk to that one
+import {
+  type ScriptedService,
+  type ScriptedServiceOptions,
+  startScriptedService,
+} from '../loopback/scripted_service';
+import { startTempService, type TempService } from '../service';
 
 const SETTING = 'EXPO_PUBLIC_SERVICE_URL';
 
@@ -25,8 +31,10 @@ export function useDevService(): DevService {
     previous = process.env[SETTING];
     starting = startTempService({ mode: 'child' });
     started = await starting;
-    process.env[SETTING] = started.url;
   }, 30_000);
+  beforeEach(() => {
+    process.env[SETTING] = service().url;
+  });
   afterAll(async () => {
     if (previous === undefined) delete process.env[SETTING];
     else process.env[SETTING] = previous;
@@ -45,32 +53,24 @@ export function useDevService(): DevService {
 
 export function useScriptedService({
   pointApp = true,
-}: {
-  pointApp?: boolean;
-} = {}): Omit<ScriptedService, 'close'> {
+  ...options
+}: { pointApp?: boolean } & Omit<ScriptedServiceOptions, 'tls'> = {}): Omit<ScriptedService, 'close'> {
   let starting: Promise<ScriptedService> | undefined;
   let started: ScriptedService | undefined;
-  let previous: string | undefined;
   const service = (): ScriptedService => {
     if (started === undefined) throw new Error('the scripted service starts in beforeAll');
     return started;
   };
   beforeAll(async () => {
-    starting = startScriptedService();
+    starting = startScriptedService(options);
     started = await starting;
   });
   // As above: a server that started after its hook gave up is closed all the same.
   afterAll(async () => (started ?? (await starting?.catch(() => undefined)))?.close());
   beforeEach(() => {
     service().requests.length = 0;
-    if (!pointApp) return;
-    previous = process.env[SETTING];
-    process.env[SETTING] = service().origin;
   });
-  afterEach(() => {
-    if (pointApp) process.env[SETTING] = previous;
-  });
-  return {
+  const handle: Omit<ScriptedService, 'close'> = {
     get origin() {
       return service().origin;
     },
@@ -80,4 +80,24 @@ export function useScriptedService({
     answer: (path, answer) => service().answer(path, answer),
     script: (next) => service().script(next),
   };
+  if (pointApp) pointAppAtEach(handle);
+  return handle;
+}
+
+/** The app's requests go to `address` for the rest of the test; the helpers above give theirs back after it. */
+export function pointAppAt(address: string): void {
+  process.env[SETTING] = address;
+}
+
+/** The tests of the describe block this is called in talk to `target`; the address before is given back after each. */
+export function pointAppAtEach(target: string | DevService | { readonly origin: string }): void {
+  let previous: string | undefined;
+  beforeEach(() => {
+    previous = process.env[SETTING];
+    pointAppAt(typeof target === 'string' ? target : 'origin' in target ? target.origin : target.url);
+  });
+  afterEach(() => {
+    if (previous === undefined) delete process.env[SETTING];
+    else process.env[SETTING] = previous;
+  });
 }
