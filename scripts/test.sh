@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check: types, lint and format, unit and component tests, the service's tests, the
+# The whole check: types, lint and format, the import rules, unit and component tests, the service's tests, the
 # build's own tests, the browser flows against the exported web app, and a build of the phone bundles.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -12,6 +12,9 @@ npx tsc --noEmit -p .
 
 step "lint and format"
 npx biome ci .
+
+step "import rules"
+npm run -s lint:imports
 
 step "unit and component tests"
 # Under the iOS preset, and the files with phone-specific paths under Android's too; each component suite
