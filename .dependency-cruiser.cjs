@@ -27,9 +27,9 @@ const FLOORS = [
 /** Imports that climb a floor today, each with why; remove one as the move it waits for lands. */
 const CLIMBS = [
   {
-    from: 'src/ui/shared/compact_action_button.tsx',
+    from: 'src/ui/shared/floating_action.tsx',
     to: ['src/dialogs/use_message_clearance.ts'],
-    why: 'the compact action waits for the message area to clear; goes with the one button control',
+    why: 'the floating action moves up with the message bar; the hook belongs beside the message store',
   },
 ];
 
@@ -133,9 +133,11 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycles',
+      comment:
+        'no cycle of code; a type may point back (a guard implements the interface of the limits that make it)',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'no-test-helpers-in-the-product',

@@ -48,12 +48,7 @@ describe('playlists in the browser', () => {
   it('adds a playlist and shows it in the fresh list with the success message, its password masked', async () => {
     const { context, page, list, form } = await start();
     const writes = providerWrites(page);
-    await list.addButton.click();
-    await form.heading('add').waitFor();
-    await form.fill('Living room', M3U);
-    await form.button('Add').click();
-    await list.row('Living room').waitFor();
-    await waitForStackMessage(page, 'Playlist created successfully');
+    await list.addThroughForm('Living room', M3U);
     assert.deepEqual(writes, ['POST /api/v1/providers']);
     assert.ok(
       await list

@@ -1,5 +1,6 @@
 // Requests as the app and a TV send them, for route tests and for seeding browser flows and benchmarks.
 import { Agent, fetch as undiciFetch } from 'undici';
+import type { PlaylistFields } from '../server/db/playlist_repo';
 import { type ServiceTarget, send } from './accounts';
 
 /**
@@ -47,14 +48,9 @@ export function addPlaylist(target: ServiceTarget, token: string, playlist: obje
   return call(target, 'POST', '/api/v1/providers', token, playlist);
 }
 
-export interface StoredPlaylist {
+/** A playlist as the service lists it. */
+export interface StoredPlaylist extends PlaylistFields {
   readonly id: number;
-  readonly name: string;
-  readonly username: string | null;
-  readonly password: string | null;
-  readonly url: string | null;
-  readonly m3u_url: string | null;
-  readonly expire_date: string | null;
 }
 
 /** A playlist put in as another device of the user would: the fields not given are null. Its id. */

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { repositoryRoot } from '../../testing/browser/paths';
+import { childOutput } from '../../testing/child_output';
 
 /**
  * A TypeScript file under tsx in a process of its own, with this process's environment and `env` on
@@ -11,19 +12,9 @@ export function runJsonChild<T>(script: string, env: Record<string, string>): Pr
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-  });
-  child.stderr.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-  });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => {
-      const line = output.split('\n').find((entry) => entry.startsWith('{'));
-      if (code !== 0 || !line) reject(new Error(`${script} failed (${code}):\n${output}`));
-      else resolve(JSON.parse(line) as T);
-    });
+  return childOutput(child).then(({ code, output }) => {
+    const line = output.split('\n').find((entry) => entry.startsWith('{'));
+    if (code !== 0 || !line) throw new Error(`${script} failed (${code}):\n${output}`);
+    return JSON.parse(line) as T;
   });
 }

@@ -279,13 +279,8 @@ export const screenStates: ScreenState[] = [
   {
     name: 'playlist_added',
     async reach(start) {
-      const { page, list, form } = await openPlaylists(start);
-      await list.addButton.click();
-      await form.heading('add').waitFor();
-      await form.fill('Living room', M3U);
-      await form.button('Add').click();
-      await list.row('Living room').waitFor();
-      await waitForStackMessage(page, 'Playlist created successfully');
+      const { page, list } = await openPlaylists(start);
+      await list.addThroughForm('Living room', M3U);
       return { page };
     },
   },

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { childOutput } from '../child_output';
 import { repositoryRoot } from './paths';
 
 const expoCli = join(repositoryRoot, 'node_modules', 'expo', 'bin', 'cli');
@@ -42,17 +43,7 @@ export async function exportWeb(
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-  });
-  child.stderr.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-  });
-  const code = await new Promise<number | null>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', resolve);
-  });
+  const { code, output } = await childOutput(child);
   if (code !== 0) throw new Error(`web export of ${projectDir} failed (${code}):\n${output.slice(-4000)}`);
 }
 

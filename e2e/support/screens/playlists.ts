@@ -43,6 +43,17 @@ export class ManagePlaylistsScreen {
     await this.dashboardCard.click();
     await this.title.waitFor();
   }
+
+  /** Adds a playlist through the addition form; waits for its row and the success message. */
+  async addThroughForm(name: string, m3uUrl: string): Promise<void> {
+    const form = new PlaylistFormScreen(this.page);
+    await this.addButton.click();
+    await form.heading('add').waitFor();
+    await form.fill(name, m3uUrl);
+    await form.button('Add').click();
+    await this.row(name).waitFor();
+    await waitForStackMessage(this.page, 'Playlist created successfully');
+  }
 }
 
 /** The addition "/playListAdd" and edit "/playListEdit" forms. */
