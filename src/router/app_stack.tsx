@@ -12,18 +12,6 @@ import { useWebHistory } from './use_web_history';
 
 const Stack = createNativeStackNavigator<Record<string, AppRouteParams>>();
 
-// Screens with a title bar or header mark their own header and main parts; a dialog is a landmark of
-// its own. Every other screen is one main part as a whole.
-const OWN_LANDMARKS = new Set<string>([
-  RouteNames.home,
-  RouteNames.login,
-  RouteNames.dashboard,
-  RouteNames.playListMangement,
-  RouteNames.accountSettings,
-  RouteNames.devices,
-  DIALOG_ROUTE,
-]);
-
 function forgetClosedRouteArguments(state: NavigationState | undefined): void {
   const live = new Set<string>();
   for (const route of state?.routes ?? []) {
@@ -69,9 +57,7 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
       <Stack.Navigator
         initialRouteName={RouteNames.home}
         screenOptions={{ headerShown: false }}
-        screenLayout={({ children, route }) => (
-          <ScreenShell main={!OWN_LANDMARKS.has(route.name)}>{children}</ScreenShell>
-        )}
+        screenLayout={({ children, route }) => <ScreenShell>{children}</ScreenShell>}
       >
         {routes.map(([name, screen]) => (
           <Stack.Screen key={name} name={name} component={screen} />

@@ -2,6 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/themes/colors';
 import { Button } from '@/ui/controls/button';
+import { Screen } from '@/ui/shared/screen';
 import type { AppRouteParams } from './navigation';
 import { popToBottom, replaceNamed } from './navigation';
 import { RouteNames } from './route_names';
@@ -14,24 +15,20 @@ export function NotFound() {
     replaceNamed(RouteNames.home);
   };
   return (
-    <View style={styles.screen}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Page not found
-      </Text>
-      <Text style={styles.detail}>{route.params?.name ?? ''}</Text>
-      <Button label="Back to start" onPress={goHome} />
-    </View>
+    <Screen>
+      <View style={styles.centred}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Page not found
+        </Text>
+        <Text style={styles.detail}>{route.params?.name ?? ''}</Text>
+        <Button label="Back to start" onPress={goHome} />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Palette.white,
-  },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 22, fontWeight: '700', marginBottom: 8, color: Palette.black },
   detail: { marginBottom: 24, color: Palette.grey },
 });

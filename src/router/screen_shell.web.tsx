@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 /**
  * Around every route: a screen that is not the topmost (one under a dialog, or one further down the
  * stack) is inert, so that neither the keyboard nor a screen reader reaches it while a dialog is open.
- * `main` makes the whole screen the page's main landmark, for screens that draw no header of their own.
  */
-export function ScreenShell({ main, children }: { main: boolean; children: ReactNode }) {
+export function ScreenShell({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const shell = useRef<View>(null);
   useEffect(() => {
@@ -15,7 +14,7 @@ export function ScreenShell({ main, children }: { main: boolean; children: React
     if (node !== null) node.inert = !focused;
   }, [focused]);
   return (
-    <View ref={shell} style={styles.shell} role={main ? 'main' : undefined}>
+    <View ref={shell} style={styles.shell}>
       {children}
     </View>
   );

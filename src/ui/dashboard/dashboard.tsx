@@ -1,17 +1,17 @@
 import { useRef } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushNamed, replaceNamed } from '@/router/navigation';
 import { type RouteName, RouteNames } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
-import { landmark } from '@/ui/controls/landmark';
 import { openPlaylistManagement } from '@/ui/dashboard/manage_playlist/playlist_opening';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 import { DashboardTile } from '@/ui/shared/dashboard_tile';
+import { Screen } from '@/ui/shared/screen';
 import {
   DashboardHeader,
   HEADER_COLLAPSE_RANGE,
@@ -54,13 +54,17 @@ function DashboardScreen() {
   const cards = dashboardCards();
 
   return (
-    <SafeAreaView style={styles.screen}>
-      {/* First in the tree, so that the account button comes first to the keyboard and screen readers;
-          drawn over the grid all the same. */}
-      <DashboardHeader
-        scrollY={scrollY}
-        onAccountPress={() => Dashboard.navigateToNamed(RouteNames.accountSettings)}
-      />
+    <Screen
+      safeArea
+      // First in the tree, so that the account button comes first to the keyboard and screen readers;
+      // drawn over the grid all the same.
+      header={
+        <DashboardHeader
+          scrollY={scrollY}
+          onAccountPress={() => Dashboard.navigateToNamed(RouteNames.accountSettings)}
+        />
+      }
+    >
       <Animated.ScrollView
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
@@ -71,7 +75,6 @@ function DashboardScreen() {
         // the cards fit.
         contentContainerStyle={[styles.grid, { minHeight: height + HEADER_COLLAPSE_RANGE }]}
         testID="dashboard-scroll"
-        {...landmark('main')}
       >
         {cards.map((card) => (
           <DashboardTile
@@ -89,7 +92,7 @@ function DashboardScreen() {
           </DashboardTile>
         ))}
       </Animated.ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -101,7 +104,6 @@ function DashboardScreen() {
 export const Dashboard = Object.assign(DashboardScreen, { navigateToNamed });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -6,6 +6,7 @@ import { Dashboard } from '@/ui/dashboard/dashboard';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { LoginUI } from '@/ui/login/login_ui';
+import { Screen } from '@/ui/shared/screen';
 import { readToken, takeStartRead } from './start_read';
 
 type Phase = 'reading' | 'tokenFound' | 'noToken';
@@ -43,12 +44,14 @@ export function Home() {
   if (phase === 'tokenFound') return <Dashboard />;
   if (phase === 'noToken') return <LoginUI />;
   return (
-    <View style={styles.screen}>
-      <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" testID="home-spinner" />
-    </View>
+    <Screen>
+      <View style={styles.centred}>
+        <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" testID="home-spinner" />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

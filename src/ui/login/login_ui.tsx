@@ -3,12 +3,11 @@ import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react
 import { useCubitListener } from '@/state/cubit_provider';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Button, ButtonText } from '@/ui/controls/button';
-import { landmark } from '@/ui/controls/landmark';
 import { BoundTextField } from '@/ui/shared/bound_text_field';
 import { useFieldChain } from '@/ui/shared/field_chain';
+import { Screen } from '@/ui/shared/screen';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
 import { useTextController } from '@/ui/shared/text_controller';
-import { TitleBar } from '@/ui/shared/title_bar';
 import { useForm } from '@/ui/shared/use_form';
 import { useLoginCubit } from './cubit/login_cubit';
 import { type LoginField, LoginFlow } from './login_flow';
@@ -31,13 +30,8 @@ export function LoginUI() {
   useCubitListener(loginCubit, (state) => flow.onSessionState(state));
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Login" centerTitle />
-      <ScrollView
-        contentContainerStyle={styles.form}
-        keyboardShouldPersistTaps="handled"
-        {...landmark('main')}
-      >
+    <Screen title="Login" centerTitle>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {logoView()}
         <BoundTextField
           label=" Email"
@@ -59,7 +53,7 @@ export function LoginUI() {
         <View style={styles.action}>{actionButton(pressLogin, 'Login', busy)}</View>
         {registerButton(() => flow.navigateToNamed(), theme.textTheme.bodyMedium)}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -85,7 +79,6 @@ function registerButton(onPress: () => void, textStyle: TextStyle) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   form: { padding: 16, gap: 8 },
   logo: { width: 150, height: 100, alignSelf: 'center', resizeMode: 'contain' },
   action: { alignItems: 'center', marginTop: 8 },

@@ -6,6 +6,7 @@ import { Button } from '@/ui/controls/button';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { BoundTextField } from '@/ui/shared/bound_text_field';
 import { useFieldChain } from '@/ui/shared/field_chain';
+import { Screen } from '@/ui/shared/screen';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
 import { useTextController } from '@/ui/shared/text_controller';
 import { useForm } from '@/ui/shared/use_form';
@@ -50,60 +51,62 @@ function RegisterForm() {
   useCubitListener(registerCubit, (state) => flow.onRegisterState(state));
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      {titleView(theme.textTheme.displaySmall)}
-      <BoundTextField
-        label=" Name"
-        icon="account-circle"
-        controller={fields.name}
-        error={form.errors.name}
-        style={styles.field}
-        {...chain('name')}
-      />
-      <BoundTextField
-        label=" Email"
-        icon="email"
-        controller={fields.email}
-        error={form.errors.email}
-        style={styles.field}
-        {...chain('email')}
-      />
-      <BoundTextField
-        label=" Password"
-        icon="password"
-        controller={fields.password}
-        error={form.errors.password}
-        secure
-        style={styles.field}
-        {...chain('password')}
-      />
-      <BoundTextField
-        label=" Confirm Password"
-        icon="password"
-        controller={fields.confirmation}
-        error={form.errors.confirmation}
-        secure
-        style={styles.field}
-        {...chain('confirmation')}
-      />
-      <BoundTextField
-        label=" Phone Number"
-        icon="smartphone"
-        controller={fields.phone}
-        style={styles.field}
-        {...chain('phone')}
-      />
-      <BoundTextField
-        label=" Address"
-        icon="house"
-        controller={fields.address}
-        error={form.errors.address}
-        style={styles.field}
-        {...chain('address')}
-      />
-      <SessionErrorLine loginCubit={readLoginCubit()} />
-      <View style={styles.action}>{actionButton(pressRegister, busy)}</View>
-    </ScrollView>
+    <Screen>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {titleView(theme.textTheme.displaySmall)}
+        <BoundTextField
+          label=" Name"
+          icon="account-circle"
+          controller={fields.name}
+          error={form.errors.name}
+          style={styles.field}
+          {...chain('name')}
+        />
+        <BoundTextField
+          label=" Email"
+          icon="email"
+          controller={fields.email}
+          error={form.errors.email}
+          style={styles.field}
+          {...chain('email')}
+        />
+        <BoundTextField
+          label=" Password"
+          icon="password"
+          controller={fields.password}
+          error={form.errors.password}
+          secure
+          style={styles.field}
+          {...chain('password')}
+        />
+        <BoundTextField
+          label=" Confirm Password"
+          icon="password"
+          controller={fields.confirmation}
+          error={form.errors.confirmation}
+          secure
+          style={styles.field}
+          {...chain('confirmation')}
+        />
+        <BoundTextField
+          label=" Phone Number"
+          icon="smartphone"
+          controller={fields.phone}
+          style={styles.field}
+          {...chain('phone')}
+        />
+        <BoundTextField
+          label=" Address"
+          icon="house"
+          controller={fields.address}
+          error={form.errors.address}
+          style={styles.field}
+          {...chain('address')}
+        />
+        <SessionErrorLine loginCubit={readLoginCubit()} />
+        <View style={styles.action}>{actionButton(pressRegister, busy)}</View>
+      </ScrollView>
+    </Screen>
   );
 }
 

@@ -8,6 +8,9 @@ import { Button, ButtonIcon } from '@/ui/controls/button';
 import type { IconName } from '@/ui/controls/icon';
 import { landmark } from '@/ui/controls/landmark';
 
+/** The height of the title bar's row, below the status bar's inset. */
+export const TITLE_BAR_HEIGHT = 56;
+
 /** An icon button of the title bar. */
 export function TitleBarAction({
   icon,
@@ -61,7 +64,7 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.black, elevation: 4, zIndex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
   title: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '500' },

@@ -1,36 +1,23 @@
-import { useCallback, useEffect, useState } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
 import { Button } from '@/ui/controls/button';
-import { landmark } from '@/ui/controls/landmark';
 import { Spinner } from '@/ui/controls/spinner';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
-import { TitleBar, TitleBarAction } from '@/ui/shared/title_bar';
+import { Screen, useBodyHeight } from '@/ui/shared/screen';
+import { usePullRefresh } from '@/ui/shared/use_pull_refresh';
 import { DevicesCubit, DevicesCubitContext, useDevicesCubit } from './cubit/devices_cubit';
 import { DevicesStateError, DevicesStateHasData } from './cubit/devices_state';
 import { DeviceRow } from './device_row';
 import { refreshDevices, signOutDevice, signOutOtherDevices } from './devices_flow';
 import type { Data } from './session_list_model';
 
-const TITLE_BAR_HEIGHT = 56;
-
 function DeviceList() {
   const readLoginCubit = useLoginCubit();
   const readDevicesCubit = useDevicesCubit();
   const state = useCubitState(readDevicesCubit());
-  const [refreshing, setRefreshing] = useState(false);
-  const { height } = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
+  const bodyHeight = useBodyHeight();
 
   const refresh = useCallback(
     () => refreshDevices(readLoginCubit(), readDevicesCubit()),
@@ -41,15 +28,7 @@ function DeviceList() {
     void refresh();
   }, [refresh]);
 
-  // The pull-down spinner stays until the answer is in, so pulls cannot pile up.
-  const pullRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refresh]);
+  const pull = usePullRefresh(refresh, 'untilAnswered');
 
   const signOut = (session: Data) => void signOutDevice(readLoginCubit(), readDevicesCubit(), session);
   const signOutOthers = () => void signOutOtherDevices(readLoginCubit(), readDevicesCubit());
@@ -59,31 +38,12 @@ function DeviceList() {
   const nowMs = Date.now();
 
   return (
-    <>
-      <TitleBar
-        title="Signed-in devices"
-        actions={
-          // A browser has no pull-down gesture.
-          Platform.OS === 'web' ? (
-            <TitleBarAction
-              icon="refresh"
-              label="Refresh"
-              onPress={() => void pullRefresh()}
-              disabled={refreshing}
-            />
-          ) : null
-        }
-      />
+    <Screen title="Signed-in devices" refresh={pull}>
       <ScrollView
         testID="devices-scroll"
-        contentContainerStyle={
-          model === undefined
-            ? [styles.status, { height: Math.max(0, height - top - TITLE_BAR_HEIGHT) }]
-            : styles.list
-        }
+        contentContainerStyle={model === undefined ? [styles.status, { height: bodyHeight }] : styles.list}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullRefresh()} />}
-        {...landmark('main')}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         {model !== undefined ? (
           <>
@@ -108,7 +68,7 @@ function DeviceList() {
           <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" />
         )}
       </ScrollView>
-    </>
+    </Screen>
   );
 }
 
@@ -117,16 +77,13 @@ const createDevicesCubit = () => new DevicesCubit();
 /** "/devices": the account's sessions, each with its sign-out, and one to sign out all the others. */
 export function DevicesUi() {
   return (
-    <View style={styles.screen}>
-      <CubitProvider context={DevicesCubitContext} create={createDevicesCubit}>
-        <DeviceList />
-      </CubitProvider>
-    </View>
+    <CubitProvider context={DevicesCubitContext} create={createDevicesCubit}>
+      <DeviceList />
+    </CubitProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
   status: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   list: { paddingBottom: 24 },
   foot: { marginTop: 24, marginHorizontal: 12 },

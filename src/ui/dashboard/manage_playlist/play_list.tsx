@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
-import { landmark } from '@/ui/controls/landmark';
 import { Spinner } from '@/ui/controls/spinner';
 import { useAccountCheckCubit } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_cubit';
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
@@ -18,7 +17,8 @@ import { PlaylistStatusBox } from '@/ui/dashboard/manage_playlist/playlist_statu
 import { refreshPlayList } from '@/ui/dashboard/manage_playlist/refresh_play_list';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { FloatingAction } from '@/ui/shared/floating_action';
-import { TitleBar, TitleBarAction } from '@/ui/shared/title_bar';
+import { Screen } from '@/ui/shared/screen';
+import { usePullRefresh } from '@/ui/shared/use_pull_refresh';
 
 function openAddition(): void {
   pushNamed(RouteNames.playListAdd);
@@ -31,7 +31,6 @@ export function PlayList() {
   const readAccountChecks = useAccountCheckCubit();
   const state = useCubitState(readPlaylistCubit());
   const checks = useCubitState(readAccountChecks());
-  const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(
     () => refreshPlayList(readLoginCubit(), readPlaylistCubit()),
@@ -43,53 +42,33 @@ export function PlayList() {
     if (!takeLoadStarted(readPlaylistCubit())) void refresh();
   }, [refresh, readPlaylistCubit]);
 
-  // The pull-down spinner stays until the answer is in, so pulls cannot pile up.
-  const pullRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refresh]);
+  const pull = usePullRefresh(refresh, 'untilAnswered');
 
   const playlists = state instanceof PlaylistStateHasData ? state.model.playlists : undefined;
 
   return (
-    <>
-      <TitleBar
-        title="Manage Playlists"
-        actions={
-          // A browser has no pull-down gesture.
-          Platform.OS === 'web' ? (
-            <TitleBarAction icon="refresh" label="Refresh" onPress={pullRefresh} disabled={refreshing} />
-          ) : null
-        }
-      />
-      <View style={styles.body} {...landmark('main')}>
-        {playlists !== undefined && playlists.length > 0 ? (
-          <PlaylistListView
-            playlists={playlists}
-            refreshing={refreshing}
-            onRefresh={pullRefresh}
-            checks={checks}
-          />
-        ) : (
-          <PlaylistStatusBox refreshing={refreshing} onRefresh={pullRefresh}>
-            {state instanceof PlaylistStateError ? (
-              <Text style={styles.error}>{state.message}</Text>
-            ) : playlists === undefined ? (
-              <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" />
-            ) : null}
-          </PlaylistStatusBox>
-        )}
-        <FloatingAction label="Add Playlist" icon="note-add" onPress={openAddition} />
-      </View>
-    </>
+    <Screen title="Manage Playlists" refresh={pull}>
+      {playlists !== undefined && playlists.length > 0 ? (
+        <PlaylistListView
+          playlists={playlists}
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
+          checks={checks}
+        />
+      ) : (
+        <PlaylistStatusBox refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+          {state instanceof PlaylistStateError ? (
+            <Text style={styles.error}>{state.message}</Text>
+          ) : playlists === undefined ? (
+            <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" />
+          ) : null}
+        </PlaylistStatusBox>
+      )}
+      <FloatingAction label="Add Playlist" icon="note-add" onPress={openAddition} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   error: { textAlign: 'center', fontSize: 14, color: Palette.black },
 });

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-const TITLE_BAR_HEIGHT = 56;
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useBodyHeight } from '@/ui/shared/screen';
 
 /**
  * The spinner, the error text or the empty list, centred in a box as tall as the space below the
@@ -17,9 +15,7 @@ export function PlaylistStatusBox({
   onRefresh: () => void;
   children?: ReactNode;
 }) {
-  const { height } = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
-  const boxHeight = Math.max(0, height - top - TITLE_BAR_HEIGHT);
+  const boxHeight = useBodyHeight();
   return (
     <ScrollView
       testID="playlist-status"

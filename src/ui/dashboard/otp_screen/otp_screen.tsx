@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
@@ -9,6 +8,7 @@ import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
 import { useAnnouncer } from '@/ui/controls/use_announcer';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { Screen } from '@/ui/shared/screen';
 import { CountdownRing } from './countdown_ring';
 import { OtpCubit, OtpCubitContext, useOtpCubit } from './cubit/otp_cubit';
 import {
@@ -109,12 +109,12 @@ function OtpContent() {
 
 function OtpScreenRoot() {
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen safeArea>
       {/* A new container for every visit, closed when the screen goes. */}
       <CubitProvider context={OtpCubitContext} create={() => new OtpCubit()}>
         <OtpContent />
       </CubitProvider>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -131,7 +131,6 @@ export const OtpScreen = Object.assign(OtpScreenRoot, {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 12 },
   picture: { height: 200, width: '100%' },
   titles: { alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { Screen } from '@/ui/shared/screen';
 
 const otpPicture = require('@/../assets/otp.png');
 
@@ -9,7 +9,7 @@ const otpPicture = require('@/../assets/otp.png');
 export function SubscriptionsUI() {
   const { textTheme } = useZuntaTheme();
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen safeArea>
       <View style={styles.column}>
         <Image
           source={otpPicture}
@@ -20,12 +20,11 @@ export function SubscriptionsUI() {
         />
         <Text style={textTheme.bodyMedium}>Subscriptions</Text>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
   column: { flex: 1, padding: 12, alignItems: 'center', justifyContent: 'center' },
   picture: { height: 200, width: '100%' },
 });

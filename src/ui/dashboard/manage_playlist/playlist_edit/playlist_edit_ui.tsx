@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useRouteArgument } from '@/router/use_route_argument';
 import { CubitProvider } from '@/state/cubit_provider';
-import { Palette } from '@/themes/colors';
 import { PlaylistCubit, PlaylistCubitContext } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import { PlaylistEdit } from '@/ui/dashboard/manage_playlist/playlist_edit/playlist_edit';
 import { PlaylistMissing } from '@/ui/dashboard/manage_playlist/playlist_edit/playlist_missing';
 import { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
+import { Screen } from '@/ui/shared/screen';
 
 const createPlaylistCubit = () => new PlaylistCubit();
 
@@ -23,7 +22,7 @@ export function PlaylistEditUi() {
   // still be drawn on its way out.
   const [record] = useState(() => editableRecord(argument));
   return (
-    <View style={styles.screen}>
+    <Screen>
       {record === undefined ? (
         <PlaylistMissing />
       ) : (
@@ -31,10 +30,6 @@ export function PlaylistEditUi() {
           <PlaylistEdit id={record.id} name={record.name ?? ''} m3uUrl={record.m3u_url ?? ''} />
         </CubitProvider>
       )}
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-});
