@@ -57,7 +57,7 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
       <Stack.Navigator
         initialRouteName={RouteNames.home}
         screenOptions={{ headerShown: false }}
-        screenLayout={({ children, route }) => <ScreenShell>{children}</ScreenShell>}
+        screenLayout={({ children }) => <ScreenShell>{children}</ScreenShell>}
       >
         {routes.map(([name, screen]) => (
           <Stack.Screen key={name} name={name} component={screen} />

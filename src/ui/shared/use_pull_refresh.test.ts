@@ -3,7 +3,7 @@ import { type PullRefreshHold, usePullRefresh } from './use_pull_refresh';
 
 /** A refresh whose answer the test lets in. */
 function heldRefresh() {
-  let answer = () => undefined as void;
+  let answer: () => void = () => undefined;
   const refresh = jest.fn(
     () =>
       new Promise<void>((resolve) => {

@@ -1,5 +1,4 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Palette } from '@/themes/colors';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Screen } from '@/ui/shared/screen';
 
