@@ -1,15 +1,15 @@
 // Platform-neutral tests run once, under the iOS preset, which runs every file; the files listed in
-// jest/platform_tests.js (the back handler, ripples, screens hidden from accessibility, the fonts) run
+// testing/app/platform_tests.js (the back handler, ripples, screens hidden from accessibility, the fonts) run
 // under the Android preset too.
 const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
-const { checkPlatformTests, platformTests } = require('./jest/platform_tests');
+const { checkPlatformTests, platformTests } = require('./testing/app/platform_tests');
 
 const shared = {
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/jest/setup_fetch.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.js'],
+  setupFiles: ['<rootDir>/testing/app/jest_setup_fetch.js'],
+  setupFilesAfterEnv: ['<rootDir>/testing/app/jest_setup_after_env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/'],
 };
 

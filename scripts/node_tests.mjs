@@ -18,7 +18,8 @@ const suites = {
     concurrency: 4,
     postgres: true,
   },
-  // The build itself: Metro's cache and when `npm start` builds again share one folder.
+  // The build and the test set-up themselves: Metro's cache and when `npm start` builds again share one
+  // folder; the import rules and the list of Jest files the Android preset runs too.
   build: { folders: ['scripts'], concurrency: 1 },
   // Chromium against the exported web app, and the benchmarks' own checks: one file at a time.
   browser: { folders: ['e2e', 'bench'], concurrency: 1 },

@@ -83,9 +83,9 @@ function phonePathOf(rootDir, file, seen = new Set()) {
 }
 
 /** Throws when a listed file is gone or when a test file reaching a phone-specific path is not listed. */
-function checkPlatformTests(rootDir, testFiles) {
-  const listed = new Set(platformTests);
-  const problems = platformTests
+function checkPlatformTests(rootDir, testFiles, list = platformTests) {
+  const listed = new Set(list);
+  const problems = list
     .filter((file) => !isFile(join(rootDir, file)))
     .map((file) => `${file} is listed but does not exist`);
   for (const file of testFiles) {
@@ -99,7 +99,7 @@ function checkPlatformTests(rootDir, testFiles) {
     }
   }
   if (problems.length > 0) {
-    throw new Error(`jest/platform_tests.js is out of date:\n  ${problems.join('\n  ')}`);
+    throw new Error(`testing/app/platform_tests.js is out of date:\n  ${problems.join('\n  ')}`);
   }
 }
 
