@@ -315,7 +315,15 @@ describe('logout', () => {
   ])(
     'that fails because %s shows the message and stays on the account screen, press after press',
     async (_, kind, message) => {
-      pointAppAt(kind === 'refused' ? dev.url : await closedPortOrigin());
+      if (kind === 'refused') {
+        // The development service takes the logout of any token as done; a refusal is scripted.
+        const refusal = { status: 401, body: '{"message":"Unauthenticated."}' };
+        scripted.answer(ME_PATH, refusal);
+        scripted.answer(LOGOUT_PATH, refusal);
+        pointAppAt(scripted.origin);
+      } else {
+        pointAppAt(await closedPortOrigin());
+      }
       const fetchSpy = jest.spyOn(globalThis, 'fetch');
       const shown = jest.spyOn(stackMessages, 'failure');
       const { store, made } = await openDashboardScreen('stale-token', 'Account settings');
