@@ -73,6 +73,38 @@ async function openPlaylists(start: Start, playlists: readonly Seed[] = []) {
   return { page, list, form: new PlaylistFormScreen(page) };
 }
 
+/** The account screen of a new account, its cards drawn. */
+async function openAccount(start: Start) {
+  const { page, dashboard } = await start.loggedIn();
+  const account = new AccountScreen(page);
+  await dashboard.accountButton.click();
+  await account.cards.first().waitFor();
+  return { page, account };
+}
+
+/** The addition form, opened from the list's button. */
+async function openAddition(start: Start) {
+  const opened = await openPlaylists(start);
+  await opened.list.addButton.click();
+  await opened.form.heading('add').waitFor();
+  return opened;
+}
+
+/** The edit form of the playlist `name`, opened from its row. */
+async function openEdit(start: Start, playlists: readonly Seed[], name: string) {
+  const opened = await openPlaylists(start, playlists);
+  await opened.list.row(name).click();
+  await opened.form.heading('edit').waitFor();
+  return opened;
+}
+
+/** The TV login code screen, opened from the dashboard's card. */
+async function openOtp(start: Start) {
+  const { page, dashboard } = await start.loggedIn();
+  await dashboard.card('OTP').click();
+  return { page, otp: new OtpScreen(page) };
+}
+
 /** Every screen and dialog state the browser flows reach, each from a new page. */
 export const screenStates: ScreenState[] = [
   {
@@ -161,10 +193,7 @@ export const screenStates: ScreenState[] = [
   {
     name: 'account',
     async reach(start) {
-      const { page, dashboard } = await start.loggedIn();
-      const account = new AccountScreen(page);
-      await dashboard.accountButton.click();
-      await account.cards.first().waitFor();
+      const { page } = await openAccount(start);
       return { page };
     },
   },
@@ -181,10 +210,7 @@ export const screenStates: ScreenState[] = [
   {
     name: 'account_logging_out',
     async reach(start) {
-      const { page, dashboard } = await start.loggedIn();
-      const account = new AccountScreen(page);
-      await dashboard.accountButton.click();
-      await account.cards.first().waitFor();
+      const { page, account } = await openAccount(start);
       await holdRequests(page, '**/api/v1/logout');
       await account.logoutButton.click();
       await account.loadingDialog.waitFor();
@@ -194,10 +220,7 @@ export const screenStates: ScreenState[] = [
   {
     name: 'account_logout_failed',
     async reach(start) {
-      const { page, dashboard } = await start.loggedIn();
-      const account = new AccountScreen(page);
-      await dashboard.accountButton.click();
-      await account.cards.first().waitFor();
+      const { page, account } = await openAccount(start);
       await page.route('**/api/v1/logout', (route) => route.abort('connectionrefused'));
       await account.logoutButton.click();
       await waitForStackMessage(page, 'Error:please check your network connection');
@@ -246,18 +269,14 @@ export const screenStates: ScreenState[] = [
   {
     name: 'playlist_add',
     async reach(start) {
-      const { page, list, form } = await openPlaylists(start);
-      await list.addButton.click();
-      await form.heading('add').waitFor();
+      const { page } = await openAddition(start);
       return { page };
     },
   },
   {
     name: 'playlist_add_invalid',
     async reach(start) {
-      const { page, list, form } = await openPlaylists(start);
-      await list.addButton.click();
-      await form.heading('add').waitFor();
+      const { page, form } = await openAddition(start);
       await form.button('Add').click();
       await page.getByText("this field can't be empty", { exact: true }).first().waitFor();
       return { page };
@@ -266,9 +285,7 @@ export const screenStates: ScreenState[] = [
   {
     name: 'playlist_add_sending',
     async reach(start) {
-      const { page, list, form } = await openPlaylists(start);
-      await list.addButton.click();
-      await form.heading('add').waitFor();
+      const { page, form } = await openAddition(start);
       await form.fill('Living room', M3U);
       await holdRequests(page, '**/api/v1/providers');
       await form.button('Add').click();
@@ -287,18 +304,14 @@ export const screenStates: ScreenState[] = [
   {
     name: 'playlist_edit',
     async reach(start) {
-      const { page, list, form } = await openPlaylists(start, ['Living room']);
-      await list.row('Living room').click();
-      await form.heading('edit').waitFor();
+      const { page } = await openEdit(start, ['Living room'], 'Living room');
       return { page };
     },
   },
   {
     name: 'playlist_delete_question',
     async reach(start) {
-      const { page, list, form } = await openPlaylists(start, ['Living room']);
-      await list.row('Living room').click();
-      await form.heading('edit').waitFor();
+      const { page, form } = await openEdit(start, ['Living room'], 'Living room');
       await form.button('Delete').click();
       await new ConfirmationDialog(page).question.waitFor();
       return { page };
@@ -307,9 +320,11 @@ export const screenStates: ScreenState[] = [
   {
     name: 'playlist_edit_checked',
     async reach(start) {
-      const { page, list, form } = await openPlaylists(start, [{ name: 'Living room', account: 'active' }]);
-      await list.row('Living room').click();
-      await form.heading('edit').waitFor();
+      const { page, form } = await openEdit(
+        start,
+        [{ name: 'Living room', account: 'active' }],
+        'Living room',
+      );
       await form.button('Check account').click();
       await form.checkPanel.getByText('Active', { exact: true }).waitFor();
       // The fake provider's port changes from run to run.
@@ -319,12 +334,14 @@ export const screenStates: ScreenState[] = [
   {
     name: 'playlists_checked',
     async reach(start) {
-      const { page, list, form } = await openPlaylists(start, [
-        { name: 'Living room', account: 'active' },
-        { name: 'Kitchen', account: 'expired' },
-      ]);
-      await list.row('Kitchen').click();
-      await form.heading('edit').waitFor();
+      const { page, list, form } = await openEdit(
+        start,
+        [
+          { name: 'Living room', account: 'active' },
+          { name: 'Kitchen', account: 'expired' },
+        ],
+        'Kitchen',
+      );
       await form.button('Check account').click();
       await form.checkPanel.getByText('Expired', { exact: true }).waitFor();
       await page.goBack();
@@ -339,18 +356,15 @@ export const screenStates: ScreenState[] = [
   {
     name: 'otp',
     async reach(start) {
-      const { page, dashboard } = await start.loggedIn();
-      await dashboard.card('OTP').click();
-      await new OtpScreen(page).requestButton.waitFor();
+      const { page, otp } = await openOtp(start);
+      await otp.requestButton.waitFor();
       return { page };
     },
   },
   {
     name: 'otp_requesting',
     async reach(start) {
-      const { page, dashboard } = await start.loggedIn();
-      await dashboard.card('OTP').click();
-      const otp = new OtpScreen(page);
+      const { page, otp } = await openOtp(start);
       await holdRequests(page, '**/api/v1/auth/generate-pin-code');
       await otp.requestButton.click();
       await otp.text('Request OTP to login your account on TV/Box device').waitFor();
@@ -361,9 +375,7 @@ export const screenStates: ScreenState[] = [
   {
     name: 'otp_code',
     async reach(start) {
-      const { page, dashboard } = await start.loggedIn();
-      await dashboard.card('OTP').click();
-      const otp = new OtpScreen(page);
+      const { page, otp } = await openOtp(start);
       await otp.requestButton.click();
       await otp.expiresLabel.waitFor();
       await otp.elapsedArc.waitFor({ state: 'attached' });
@@ -374,9 +386,7 @@ export const screenStates: ScreenState[] = [
   {
     name: 'otp_tv_signed_in',
     async reach(start) {
-      const { page, dashboard } = await start.loggedIn();
-      await dashboard.card('OTP').click();
-      const otp = new OtpScreen(page);
+      const { page, otp } = await openOtp(start);
       await otp.requestButton.click();
       await otp.codeTitle.waitFor();
       await start.tvSignIn({ pin: (await otp.pin.innerText()).trim() }, 'Living room TV');
