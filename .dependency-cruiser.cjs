@@ -184,3 +184,6 @@ module.exports = {
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'] },
   },
 };
+
+// For the test that every listed import is still made (the configuration itself takes no other keys).
+Object.defineProperty(module.exports, 'listed', { value: [...CLIMBS, ...CROSSINGS], enumerable: false });

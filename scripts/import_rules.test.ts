@@ -102,3 +102,19 @@ describe('the import rules', () => {
     );
   });
 });
+
+test('every import listed as an exception is still made, so that none outlives its reason', async () => {
+  const { cruise } = await import('dependency-cruiser');
+  const result = await cruise(['src'], { ...config.options, baseDir: join(__dirname, '..') });
+  if (typeof result.output === 'string') throw new Error('expected a cruise result');
+  const made = new Set(
+    result.output.modules.flatMap((module) =>
+      module.dependencies.map((dependency) => `${module.source} → ${dependency.resolved}`),
+    ),
+  );
+  const listed: { from: string; to: string[] }[] = config.listed;
+  const unused = listed
+    .flatMap(({ from, to }) => to.map((file) => `${from} → ${file}`))
+    .filter((edge) => !made.has(edge));
+  assert.deepEqual(unused, []);
+});
