@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { isDialogOpen, popDialog, pushDialog } from '@/router/navigation';
-import { Palette } from '@/themes/colors';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
 import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
@@ -15,13 +15,11 @@ export class ResultDialog {
   /** Completes when the dialog has been closed; only the back action or the opening screen closes it. */
   showLoadingDialog(): Promise<void> {
     return new Promise((resolve) => {
-      const content = (
-        <View style={styles.loadingRow}>
-          <Spinner color={Palette.black} size={40} accessibilityLabel="Loading" />
-          <Text style={styles.loadingText}>Loading...</Text>
-        </View>
+      this.open(
+        <LoadingContent />,
+        { role: 'dialog', label: 'Loading...', closesOnOutsideTap: false },
+        resolve,
       );
-      this.open(content, { role: 'dialog', label: 'Loading...', closesOnOutsideTap: false }, resolve);
     });
   }
 
@@ -35,18 +33,7 @@ export class ResultDialog {
         answer = value;
         popDialog(id);
       };
-      const content = (
-        <View style={styles.confirmColumn}>
-          <Text style={styles.confirmText}>{message}</Text>
-          <Divider />
-          <View style={styles.confirmRow}>
-            {/* Raised and dark red: the answer that goes ahead. */}
-            <Button label="Yes" color="destructive" shape="rounded" onPress={() => close(true)} />
-            <Divider vertical />
-            <Button label="No" variant="text" onPress={() => close(false)} />
-          </View>
-        </View>
-      );
+      const content = <ConfirmContent message={message} onAnswer={close} />;
       id = this.open(content, { role: 'alertdialog', label: message, closesOnOutsideTap: true }, () =>
         resolve(answer),
       );
@@ -70,15 +57,47 @@ export class ResultDialog {
   }
 }
 
-const styles = StyleSheet.create({
-  loadingRow: { flexDirection: 'row', alignItems: 'center', padding: 24 },
-  loadingText: { marginLeft: 7, fontSize: 16, color: Palette.black },
-  confirmColumn: { paddingTop: 16 },
-  confirmText: { marginLeft: 7, marginHorizontal: 16, marginBottom: 16, fontSize: 16, color: Palette.black },
+function LoadingContent() {
+  const styles = useThemedStyles(dialogStyles);
+  return (
+    <View style={styles.loadingRow}>
+      <Spinner size={40} accessibilityLabel="Loading" />
+      <Text style={styles.loadingText}>Loading...</Text>
+    </View>
+  );
+}
+
+function ConfirmContent({ message, onAnswer }: { message: string; onAnswer: (yes: boolean) => void }) {
+  const styles = useThemedStyles(dialogStyles);
+  return (
+    <View style={styles.confirmColumn}>
+      <Text style={styles.confirmText}>{message}</Text>
+      <Divider />
+      <View style={styles.confirmRow}>
+        {/* Raised and dark red: the answer that goes ahead. */}
+        <Button label="Yes" color="destructive" shape="rounded" onPress={() => onAnswer(true)} />
+        <Divider vertical />
+        <Button label="No" variant="text" onPress={() => onAnswer(false)} />
+      </View>
+    </View>
+  );
+}
+
+const dialogStyles = themedStyles(({ colors, space }) => ({
+  loadingRow: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
+  loadingText: { marginLeft: 7, fontSize: 16, color: colors.text },
+  confirmColumn: { paddingTop: space.md },
+  confirmText: {
+    marginLeft: 7,
+    marginHorizontal: space.md,
+    marginBottom: space.md,
+    fontSize: 16,
+    color: colors.text,
+  },
   confirmRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.xs,
   },
-});
+}));

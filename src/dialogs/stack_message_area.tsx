@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MessageBar } from '@/ui/controls/message_bar';
-import { MessageLooks, MessageRow } from './message_row';
+import { MessageRow } from './message_row';
 import { STACK_MESSAGE_DURATION_MS, stackMessages } from './stack_message_store';
 
 /** The one message area of the app, above every route so messages outlive the screen that raised them. */
@@ -32,7 +32,7 @@ export function StackMessageArea() {
       <MessageBar visible={message !== undefined}>
         {shown ? (
           <View testID="stack-message" key={shown.id}>
-            <MessageRow {...MessageLooks[shown.kind]} text={shown.text} />
+            <MessageRow kind={shown.kind} text={shown.text} />
           </View>
         ) : null}
       </MessageBar>

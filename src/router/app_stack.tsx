@@ -1,7 +1,9 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { DialogRoute } from '@/dialogs/dialog_route';
-import { Palette } from '@/themes/colors';
+import { useZuntaTheme } from '@/themes/theme_context';
+import type { ZuntaColors } from '@/themes/themes';
 import { type AppRouteParams, navigationRef } from './navigation';
 import { NotFound } from './not_found';
 import { dropRouteArguments } from './route_arguments';
@@ -21,15 +23,15 @@ function forgetClosedRouteArguments(state: NavigationState | undefined): void {
   dropRouteArguments(live);
 }
 
-const navigationTheme = {
+const navigationTheme = (colors: ZuntaColors) => ({
   dark: false,
   colors: {
-    primary: Palette.black,
-    background: Palette.white,
-    card: Palette.white,
-    text: Palette.black,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
     border: 'rgba(0, 0, 0, 0.12)',
-    notification: Palette.red,
+    notification: colors.brand,
   },
   fonts: {
     regular: { fontFamily: 'System', fontWeight: '400' as const },
@@ -37,16 +39,18 @@ const navigationTheme = {
     bold: { fontFamily: 'System', fontWeight: '700' as const },
     heavy: { fontFamily: 'System', fontWeight: '800' as const },
   },
-};
+});
 
 export function AppStack({ router, title }: { router: AppRouter; title: string }) {
   const routes = [...router.routes()];
+  const { colors } = useZuntaTheme();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
   const history = useWebHistory();
   return (
     <NavigationContainer
       ref={navigationRef}
       initialState={history?.initialState}
-      theme={navigationTheme}
+      theme={theme}
       documentTitle={{ formatter: () => title }}
       onReady={history?.follow}
       onStateChange={(state) => {

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
-import { Palette } from '@/themes/colors';
+import { Text, View } from 'react-native';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
 import { Screen } from '@/ui/shared/screen';
 import type { AppRouteParams } from './navigation';
@@ -9,6 +9,7 @@ import { RouteNames } from './route_names';
 
 /** Shown for a route name outside the table. */
 export function NotFound() {
+  const styles = useThemedStyles(notFoundStyles);
   const route = useRoute<RouteProp<Record<string, AppRouteParams>, string>>();
   const goHome = () => {
     popToBottom();
@@ -27,8 +28,8 @@ export function NotFound() {
   );
 }
 
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 22, fontWeight: '700', marginBottom: 8, color: Palette.black },
-  detail: { marginBottom: 24, color: Palette.grey },
-});
+const notFoundStyles = themedStyles(({ colors, space }) => ({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: space.xs, color: colors.text },
+  detail: { marginBottom: space.lg, color: colors.textMuted },
+}));

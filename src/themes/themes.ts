@@ -20,6 +20,8 @@ export interface ZuntaColors {
   /** Actions that remove something, as a label; `destructiveStrong` where it has to read on a tile or a fill. */
   readonly destructive: string;
   readonly destructiveStrong: string;
+  /** The raised light panels: the dashboard's tiles and header, the account check's panel. */
+  readonly surface: string;
   /** A tile or card while pressed. */
   readonly pressed: string;
   /** The faint rows of the lists. */
@@ -113,6 +115,7 @@ export class ZuntaThemes {
         brand: Palette.red,
         destructive: Palette.destructiveRed,
         destructiveStrong: Palette.darkRed,
+        surface: Palette.lightGrey,
         pressed: Palette.lightGrey,
         tile: Palette.listTile,
         divider: Palette.divider,

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { ZuntaThemeContext } from '@/themes/theme_context';
+import { ZuntaThemes } from '@/themes/themes';
 import { Button, ButtonIcon, type ButtonProps, ButtonText } from './button';
 
 type Make = (props: { onPress: () => void; disabled: boolean }) => ReactElement;
@@ -81,6 +83,21 @@ describe('button colours', () => {
   ])('a filled %s button takes its fill', (_, props, fill) => {
     render(<Button label="Yes" testID="button" onPress={() => undefined} {...props} />);
     expect(fillAround(screen.getByTestId('button'))).toBe(fill);
+  });
+
+  it('takes its colours from the installed theme', () => {
+    const light = ZuntaThemes.zuntaplayLightTheme();
+    const other = { ...light, colors: { ...light.colors, primary: '#FFEB3B', destructive: '#00796B' } };
+    render(
+      <ZuntaThemeContext.Provider value={other}>
+        <Button label="Save" testID="button" onPress={() => undefined} />
+        <Button label="Delete" variant="text" color="destructive" onPress={() => undefined} />
+      </ZuntaThemeContext.Provider>,
+    );
+    expect(fillAround(screen.getByTestId('button'))).toBe('#FFEB3B');
+    // a light fill takes a dark label
+    expect(screen.getByText('Save')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('Delete')).toHaveStyle({ color: '#00796B' });
   });
 
   it('gives its parts the colour of the label', () => {

@@ -1,7 +1,7 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Palette } from '@/themes/colors';
+import { Platform, View } from 'react-native';
 import { elevation } from '@/themes/elevation';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 
 export type DialogRole = 'dialog' | 'alertdialog';
 
@@ -11,6 +11,7 @@ export type DialogRole = 'dialog' | 'alertdialog';
  */
 export const DialogSurface = forwardRef<View, { role: DialogRole; label: string; children: ReactNode }>(
   function DialogSurface({ role, label, children }, ref) {
+    const styles = useThemedStyles(surfaceStyles);
     const semantics =
       Platform.OS === 'web'
         ? ({ role, 'aria-modal': true, 'aria-label': label } as const)
@@ -23,12 +24,12 @@ export const DialogSurface = forwardRef<View, { role: DialogRole; label: string;
   },
 );
 
-const styles = StyleSheet.create({
+const surfaceStyles = themedStyles(({ colors }) => ({
   surface: {
     minWidth: 280,
     maxWidth: 560,
     borderRadius: 4,
-    backgroundColor: Palette.white,
+    backgroundColor: colors.background,
     ...elevation(24),
   },
-});
+}));

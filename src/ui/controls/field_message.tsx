@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
-import { Palette } from '@/themes/colors';
+import { Text } from 'react-native';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Fonts } from '@/themes/typography';
 
 /** The line under a field that says what is wrong with its text. */
 export function FieldMessage({ text }: { text: string }) {
+  const styles = useThemedStyles(messageStyles);
   return (
     <Text style={styles.message} accessibilityLiveRegion="polite">
       {text}
@@ -11,12 +12,12 @@ export function FieldMessage({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const messageStyles = themedStyles(({ colors, space }) => ({
   message: {
     ...Fonts.regular,
     fontSize: 12,
-    paddingVertical: 4,
+    paddingVertical: space.xxs,
     textAlign: 'left',
-    color: Palette.fieldError,
+    color: colors.fieldError,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { Palette } from '@/themes/colors';
+import { Animated, Easing, Platform, View } from 'react-native';
 import { elevation } from '@/themes/elevation';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 
 const SHOW_MS = 200;
 const HIDE_MS = 100;
@@ -15,6 +15,7 @@ const onNativeDriver = () => Platform.OS !== 'web';
 export function MessageBar({ visible, children }: { visible: boolean; children?: ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [hidden, setHidden] = useState(!visible);
+  const styles = useThemedStyles(barStyles);
 
   useEffect(() => {
     if (visible) {
@@ -55,15 +56,15 @@ export function MessageBar({ visible, children }: { visible: boolean; children?:
   );
 }
 
-const styles = StyleSheet.create({
+const barStyles = themedStyles(({ colors, space }) => ({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: 8,
-    marginBottom: 8,
+    marginHorizontal: space.xs,
+    marginBottom: space.xs,
     minHeight: 48,
-    backgroundColor: Palette.black,
+    backgroundColor: colors.primary,
     ...elevation(6),
   },
-  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
-});
+  content: { marginHorizontal: space.md, marginVertical: 14, flex: 1 },
+}));

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { Palette } from '@/themes/colors';
+import { useZuntaTheme } from '@/themes/theme_context';
 import { type SpinnerProps, spinnerSize, spinnerStyle } from './spinner_look';
 
 /** The circular busy indicator, turned on the native driver. */
-export function Spinner({ size = 'small', color = Palette.black, accessibilityLabel, testID }: SpinnerProps) {
+export function Spinner({ size = 'small', color, accessibilityLabel, testID }: SpinnerProps) {
+  const { colors } = useZuntaTheme();
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -22,7 +23,7 @@ export function Spinner({ size = 'small', color = Palette.black, accessibilityLa
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: true }}
       testID={testID}
-      style={[styles.ring, spinnerStyle(side, color), { transform: [{ rotate }] }]}
+      style={[styles.ring, spinnerStyle(side, color ?? colors.text), { transform: [{ rotate }] }]}
     />
   );
 }

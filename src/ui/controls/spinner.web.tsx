@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Palette } from '@/themes/colors';
+import { useZuntaTheme } from '@/themes/theme_context';
 import { type SpinnerProps, spinnerSize, spinnerStyle } from './spinner_look';
 
 // The browser turns the ring itself (a CSS animation): no script runs for it frame by frame.
@@ -11,7 +11,8 @@ const turning = {
 } as unknown as ViewStyle;
 
 /** The circular busy indicator. */
-export function Spinner({ size = 'small', color = Palette.black, accessibilityLabel, testID }: SpinnerProps) {
+export function Spinner({ size = 'small', color, accessibilityLabel, testID }: SpinnerProps) {
+  const { colors } = useZuntaTheme();
   const side = spinnerSize(size);
   return (
     <View
@@ -20,7 +21,7 @@ export function Spinner({ size = 'small', color = Palette.black, accessibilityLa
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: true }}
       testID={testID}
-      style={[styles.ring, spinnerStyle(side, color), turning]}
+      style={[styles.ring, spinnerStyle(side, color ?? colors.text), turning]}
     />
   );
 }

@@ -3,6 +3,7 @@ import type { ViewStyle } from 'react-native';
 export interface SpinnerProps {
   /** 'small' is 24, 'large' 48, or a side in dp. */
   size?: 'small' | 'large' | number;
+  /** The theme's text colour unless given. */
   color?: string;
   accessibilityLabel?: string;
   testID?: string;

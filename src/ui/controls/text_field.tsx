@@ -5,12 +5,11 @@ import {
   type TextInputProps as NativeInputProps,
   TextInput as NativeTextInput,
   Platform,
-  StyleSheet,
   Text,
   View,
   type ViewStyle,
 } from 'react-native';
-import { Palette } from '@/themes/colors';
+import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Fonts } from '@/themes/typography';
 import { EmailTextInput } from './email_text_input';
 import { FieldMessage } from './field_message';
@@ -63,6 +62,8 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const { colors } = useZuntaTheme();
+  const styles = useThemedStyles(fieldStyles);
   const floating = focused || value !== '';
   const lift = useRef(new Animated.Value(floating ? 1 : 0)).current;
 
@@ -77,8 +78,8 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
 
   const Input = keyboardType === 'email-address' ? EmailTextInput : NativeTextInput;
   const invalid = error !== undefined;
-  const lineColor = invalid ? Palette.fieldError : Palette.black;
-  const labelColor = invalid ? Palette.fieldError : focused ? Palette.black : Palette.fieldLabel;
+  const lineColor = invalid ? colors.fieldError : colors.text;
+  const labelColor = invalid ? colors.fieldError : focused ? colors.text : colors.fieldLabel;
   const labelMotion = {
     transform: [
       { translateX: lift.interpolate({ inputRange: [0, 1], outputRange: [0, FLOATING_SHIFT] }) },
@@ -99,7 +100,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
             style={[styles.labelText, { color: labelColor }]}
             testID="text-field-label-text"
           >
-            <Icon name={icon} size={16} color={Palette.black} />
+            <Icon name={icon} size={16} color={colors.text} />
             {label}
           </Text>
         </Animated.View>
@@ -120,8 +121,8 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           autoCapitalize="none"
           autoCorrect={false}
           underlineColorAndroid="transparent"
-          cursorColor={Palette.black}
-          selectionColor={Palette.black}
+          cursorColor={colors.text}
+          selectionColor={colors.text}
           style={styles.input}
         />
       </View>
@@ -132,14 +133,14 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
 
 const textLine = Platform.OS === 'web' ? { lineHeight: 19.2 } : {};
 
-const styles = StyleSheet.create({
+const fieldStyles = themedStyles(({ colors, space }) => ({
   box: { minHeight: 64 },
   // The browser's own outline is off on the input, whose box is smaller than the field: the ring goes
   // round the whole field instead, for the keyboard and the mouse alike.
   focusRing: {
     outlineWidth: 2,
     outlineStyle: 'solid',
-    outlineColor: Palette.black,
+    outlineColor: colors.text,
     outlineOffset: 2,
   } as object,
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, zIndex: 1 },
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     top: 23,
     height: 21,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.sm,
     transformOrigin: 'left center',
   },
   labelText: { ...Fonts.regular, fontSize: 16, ...textLine },
@@ -159,13 +160,13 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     margin: 0,
     minHeight: 64,
-    paddingTop: 24,
-    paddingBottom: 4,
-    paddingHorizontal: 12,
+    paddingTop: space.lg,
+    paddingBottom: space.xxs,
+    paddingHorizontal: space.sm,
     fontSize: 16,
     ...textLine,
-    color: Palette.black,
+    color: colors.text,
     textAlignVertical: 'center',
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
   },
-});
+}));

@@ -1,33 +1,33 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Palette } from '@/themes/colors';
-import { useZuntaTheme } from '@/themes/theme_context';
+import { Text, View } from 'react-native';
+import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import type { IconName } from '@/ui/controls/icon';
 import { Icon } from '@/ui/controls/icon';
 
 /** A full-width card showing an icon, a vertical divider and a text in one row. It reacts to nothing. */
 export function CustomCard({ icon, text }: { icon: IconName; text: string }) {
-  const { textTheme } = useZuntaTheme();
+  const { textTheme, colors } = useZuntaTheme();
+  const card = useThemedStyles(cardStyles);
   return (
-    <View style={cardStyles.card} testID="custom-card">
-      <Icon name={icon} size={24} color={Palette.black} />
-      <View style={cardStyles.divider} />
-      <Text style={[textTheme.bodyMedium, cardStyles.text]}>{text}</Text>
+    <View style={card.card} testID="custom-card">
+      <Icon name={icon} size={24} color={colors.text} />
+      <View style={card.divider} />
+      <Text style={[textTheme.bodyMedium, card.text]}>{text}</Text>
     </View>
   );
 }
 
 /** The card's look, for other rows of the account screen that must match it. */
-export const cardStyles = StyleSheet.create({
+export const cardStyles = themedStyles(({ colors, space }) => ({
   card: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
-    margin: 4,
+    padding: space.md,
+    margin: space.xxs,
     borderRadius: 4,
-    backgroundColor: Palette.white,
+    backgroundColor: colors.background,
     elevation: 1,
-    shadowColor: Palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 1 },
@@ -36,8 +36,8 @@ export const cardStyles = StyleSheet.create({
     width: 1,
     alignSelf: 'stretch',
     minHeight: 24,
-    marginHorizontal: 8,
+    marginHorizontal: space.xs,
     backgroundColor: 'rgba(0, 0, 0, 0.12)',
   },
   text: { flex: 1 },
-});
+}));

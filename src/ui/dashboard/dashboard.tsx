@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushNamed, replaceNamed } from '@/router/navigation';
 import { type RouteName, RouteNames } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
-import { Palette } from '@/themes/colors';
+import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
 import { openPlaylistManagement } from '@/ui/dashboard/manage_playlist/playlist_opening';
@@ -37,7 +37,7 @@ function navigateToNamed(route: RouteName): void {
 }
 
 function DashboardScreen() {
-  const { textTheme } = useZuntaTheme();
+  const { textTheme, colors } = useZuntaTheme();
   const readLoginCubit = useLoginCubit();
   const scrollY = useRef(new Animated.Value(0)).current;
   const window = useWindowDimensions();
@@ -87,7 +87,7 @@ function DashboardScreen() {
             }
             style={{ width: cell, height: cell }}
           >
-            <Icon name={card.icon} size={30} color={Palette.black} />
+            <Icon name={card.icon} size={30} color={colors.text} />
             <Text style={[textTheme.bodyMedium, styles.cardTitle]}>{card.title}</Text>
           </DashboardTile>
         ))}
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     padding: GRID_SPACING,
     paddingTop: HEADER_MARGIN + HEADER_EXPANDED_HEIGHT + GRID_SPACING,
   },
-  cardTitle: { textAlign: 'center', marginTop: 4 },
+  cardTitle: { textAlign: 'center', marginTop: Space.xxs },
 });

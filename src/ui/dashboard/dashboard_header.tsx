@@ -1,6 +1,5 @@
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Palette } from '@/themes/colors';
-import { useZuntaTheme } from '@/themes/theme_context';
+import { Animated, Image, Pressable, Text, View } from 'react-native';
+import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { useHitArea } from '@/ui/controls/hit_area';
 import { Icon } from '@/ui/controls/icon';
 import { landmark } from '@/ui/controls/landmark';
@@ -24,6 +23,7 @@ export function DashboardHeader({
   scrollY: Animated.Value;
   onAccountPress: () => void;
 }) {
+  const styles = useThemedStyles(headerStyles);
   const { colorScheme, textTheme } = useZuntaTheme();
   const hitArea = useHitArea();
   const height = scrollY.interpolate({
@@ -61,7 +61,7 @@ export function DashboardHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const headerStyles = themedStyles(({ colors, space }) => ({
   strip: {
     position: 'absolute',
     zIndex: 1,
@@ -70,12 +70,17 @@ const styles = StyleSheet.create({
     right: 0,
     paddingTop: HEADER_MARGIN,
     paddingHorizontal: HEADER_MARGIN,
-    backgroundColor: Palette.white,
+    backgroundColor: colors.background,
   },
-  header: { backgroundColor: Palette.lightGrey, borderRadius: 10, overflow: 'hidden' },
-  bar: { height: HEADER_COLLAPSED_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  leading: { padding: 4 },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
-  titleText: { marginLeft: 4 },
+  header: { backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
+  bar: {
+    height: HEADER_COLLAPSED_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xs,
+  },
+  leading: { padding: space.xxs },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: space.sm },
+  titleText: { marginLeft: space.xxs },
   logo: { width: 60, height: 40 },
-});
+}));

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Palette } from '@/themes/colors';
 import { Spinner } from '@/ui/controls/spinner';
 import { Dashboard } from '@/ui/dashboard/dashboard';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
@@ -46,7 +45,7 @@ export function Home() {
   return (
     <Screen>
       <View style={styles.centred}>
-        <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" testID="home-spinner" />
+        <Spinner size="large" accessibilityLabel="Loading" testID="home-spinner" />
       </View>
     </Screen>
   );

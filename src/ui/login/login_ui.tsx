@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useCubitListener } from '@/state/cubit_provider';
+import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Button, ButtonText } from '@/ui/controls/button';
 import { BoundTextField } from '@/ui/shared/bound_text_field';
@@ -79,10 +80,10 @@ function registerButton(onPress: () => void, textStyle: TextStyle) {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, gap: 8 },
+  form: { padding: Space.md, gap: Space.xs },
   logo: { width: 150, height: 100, alignSelf: 'center', resizeMode: 'contain' },
-  action: { alignItems: 'center', marginTop: 8 },
+  action: { alignItems: 'center', marginTop: Space.xs },
   registerLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  question: { fontStyle: 'italic', marginRight: 4 },
+  question: { fontStyle: 'italic', marginRight: Space.xxs },
   registerLabel: { fontWeight: '700', textDecorationLine: 'underline' },
 });

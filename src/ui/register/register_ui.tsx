@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { CubitProvider, useCubitListener } from '@/state/cubit_provider';
+import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
@@ -124,8 +125,8 @@ function actionButton(onPress: () => void, busy: boolean) {
 }
 
 const styles = StyleSheet.create({
-  form: { flexGrow: 1, justifyContent: 'space-evenly', padding: 16 },
+  form: { flexGrow: 1, justifyContent: 'space-evenly', padding: Space.md },
   title: { textAlign: 'center' },
-  field: { margin: 4 },
+  field: { margin: Space.xxs },
   action: { alignItems: 'center' },
 });

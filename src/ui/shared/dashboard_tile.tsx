@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
-import { Palette } from '@/themes/colors';
+import { Pressable, type ViewStyle } from 'react-native';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 
 /** Raised light grey tile with rounded corners; its label is black (light fill). */
 export function DashboardTile({
@@ -14,6 +14,7 @@ export function DashboardTile({
   style?: ViewStyle;
   children: ReactNode;
 }) {
+  const styles = useThemedStyles(tileStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -27,16 +28,16 @@ export function DashboardTile({
   );
 }
 
-const styles = StyleSheet.create({
+const tileStyles = themedStyles(({ colors }) => ({
   tile: {
-    backgroundColor: Palette.lightGrey,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: Palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-});
+}));

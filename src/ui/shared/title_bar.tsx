@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '@/router/navigation';
-import { Palette } from '@/themes/colors';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Button, ButtonIcon } from '@/ui/controls/button';
 import type { IconName } from '@/ui/controls/icon';
 import { landmark } from '@/ui/controls/landmark';
@@ -41,6 +41,7 @@ export function TitleBar({
   actions?: ReactNode;
 }) {
   const navigation = useNavigation();
+  const styles = useThemedStyles(barStyles);
   const insets = useSafeAreaInsets();
   const canGoBack = navigation.canGoBack();
   return (
@@ -62,12 +63,12 @@ export function TitleBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.black, elevation: 4, zIndex: 1 },
-  row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+const barStyles = themedStyles(({ colors, space }) => ({
+  bar: { backgroundColor: colors.primary, elevation: 4, zIndex: 1 },
+  row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxs },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
-  title: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: colors.onPrimary, fontSize: 20, fontWeight: '500' },
   centered: { textAlign: 'center' },
-  leading: { textAlign: 'left', marginLeft: 12 },
-});
+  leading: { textAlign: 'left', marginLeft: space.sm },
+}));

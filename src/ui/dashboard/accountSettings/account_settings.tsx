@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
-import { Palette } from '@/themes/colors';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Spinner } from '@/ui/controls/spinner';
 import { CustomCard } from '@/ui/dashboard/custom_card';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
@@ -16,6 +16,7 @@ import { type AccountState, AccountStateError, AccountStateHasData } from './cub
 import { DevicesButton } from './devices_button';
 
 function AccountDetails({ state, devicesOffered }: { state: AccountState; devicesOffered: boolean }) {
+  const styles = useThemedStyles(accountStyles);
   if (state instanceof AccountStateHasData) {
     const customer = state.model.data?.customer;
     return (
@@ -37,13 +38,14 @@ function AccountDetails({ state, devicesOffered }: { state: AccountState; device
   }
   return (
     <View style={styles.centred}>
-      <Spinner color={Palette.black} accessibilityLabel="Loading account" testID="account-spinner" />
+      <Spinner accessibilityLabel="Loading account" testID="account-spinner" />
     </View>
   );
 }
 
 /** The account's details, a pull-down to fetch them again, and the app's only logout. */
 export function AccountSettings() {
+  const styles = useThemedStyles(accountStyles);
   const readLoginCubit = useLoginCubit();
   const readAccountCubit = useAccountCubit();
   const accountCubit = readAccountCubit();
@@ -78,10 +80,10 @@ export function AccountSettings() {
   );
 }
 
-const styles = StyleSheet.create({
+const accountStyles = themedStyles(({ colors, space }) => ({
   body: { flex: 1 },
-  bodyContent: { margin: 8 },
+  bodyContent: { margin: space.xs },
   cards: { alignItems: 'stretch' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', color: Palette.black },
-});
+  message: { textAlign: 'center', color: colors.text },
+}));

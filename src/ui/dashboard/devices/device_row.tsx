@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Palette } from '@/themes/colors';
+import { Pressable, Text, View } from 'react-native';
+import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon, type IconName } from '@/ui/controls/icon';
 import { lastUsedLine, signedInLine } from './device_times';
 import type { Data, SessionKind } from './session_list_model';
@@ -17,12 +17,14 @@ export function DeviceRow({
   nowMs: number;
   onSignOut: (session: Data) => void;
 }) {
+  const styles = useThemedStyles(rowStyles);
+  const { colors } = useZuntaTheme();
   return (
     <View style={styles.row} testID="device-row">
       <Icon
         name={KIND_ICONS[session.kind]}
         size={28}
-        color={Palette.black}
+        color={colors.text}
         style={styles.icon}
         accessibilityRole="image"
         accessibilityLabel={KIND_NAMES[session.kind]}
@@ -52,32 +54,32 @@ export function DeviceRow({
   );
 }
 
-const styles = StyleSheet.create({
+const rowStyles = themedStyles(({ colors, space }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
     borderRadius: 10,
-    backgroundColor: Palette.listTile,
-    marginHorizontal: 12,
+    backgroundColor: colors.tile,
+    marginHorizontal: space.sm,
     marginTop: 9,
   },
-  icon: { marginRight: 16 },
+  icon: { marginRight: space.md },
   texts: { flex: 1 },
-  name: { fontSize: 16, lineHeight: 24, fontWeight: '500', color: Palette.black },
+  name: { fontSize: 16, lineHeight: 24, fontWeight: '500', color: colors.text },
   line: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.6)' },
-  current: { fontSize: 14, fontWeight: '500', color: Palette.black, marginLeft: 12 },
+  current: { fontSize: 14, fontWeight: '500', color: colors.text, marginLeft: space.sm },
   signOut: {
     minHeight: 48,
     minWidth: 48,
-    paddingHorizontal: 12,
-    marginLeft: 8,
+    paddingHorizontal: space.sm,
+    marginLeft: space.xs,
     borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   // The darker red: the lighter one is too faint on the grey tile to read.
-  signOutLabel: { fontSize: 14, fontWeight: '500', color: Palette.darkRed },
-});
+  signOutLabel: { fontSize: 14, fontWeight: '500', color: colors.destructiveStrong },
+}));

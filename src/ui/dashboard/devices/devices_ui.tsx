@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
-import { Palette } from '@/themes/colors';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
 import { Spinner } from '@/ui/controls/spinner';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
@@ -14,6 +14,7 @@ import { refreshDevices, signOutDevice, signOutOtherDevices } from './devices_fl
 import type { Data } from './session_list_model';
 
 function DeviceList() {
+  const styles = useThemedStyles(devicesStyles);
   const readLoginCubit = useLoginCubit();
   const readDevicesCubit = useDevicesCubit();
   const state = useCubitState(readDevicesCubit());
@@ -65,7 +66,7 @@ function DeviceList() {
         ) : state instanceof DevicesStateError ? (
           <Text style={styles.error}>{state.message}</Text>
         ) : (
-          <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" />
+          <Spinner size="large" accessibilityLabel="Loading" />
         )}
       </ScrollView>
     </Screen>
@@ -83,9 +84,9 @@ export function DevicesUi() {
   );
 }
 
-const styles = StyleSheet.create({
-  status: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  list: { paddingBottom: 24 },
-  foot: { marginTop: 24, marginHorizontal: 12 },
-  error: { textAlign: 'center', fontSize: 14, color: Palette.black },
-});
+const devicesStyles = themedStyles(({ colors, space }) => ({
+  status: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
+  list: { paddingBottom: space.lg },
+  foot: { marginTop: space.lg, marginHorizontal: space.sm },
+  error: { textAlign: 'center', fontSize: 14, color: colors.text },
+}));

@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
-import { Palette } from '@/themes/colors';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Spinner } from '@/ui/controls/spinner';
 import { useAccountCheckCubit } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_cubit';
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
@@ -26,6 +26,7 @@ function openAddition(): void {
 
 /** The list part: loads once when shown, again on every pull-down (and the web's refresh button). */
 export function PlayList() {
+  const styles = useThemedStyles(listStyles);
   const readLoginCubit = useLoginCubit();
   const readPlaylistCubit = usePlaylistCubit();
   const readAccountChecks = useAccountCheckCubit();
@@ -60,7 +61,7 @@ export function PlayList() {
           {state instanceof PlaylistStateError ? (
             <Text style={styles.error}>{state.message}</Text>
           ) : playlists === undefined ? (
-            <Spinner color={Palette.black} size="large" accessibilityLabel="Loading" />
+            <Spinner size="large" accessibilityLabel="Loading" />
           ) : null}
         </PlaylistStatusBox>
       )}
@@ -69,6 +70,6 @@ export function PlayList() {
   );
 }
 
-const styles = StyleSheet.create({
-  error: { textAlign: 'center', fontSize: 14, color: Palette.black },
-});
+const listStyles = themedStyles(({ colors }) => ({
+  error: { textAlign: 'center', fontSize: 14, color: colors.text },
+}));

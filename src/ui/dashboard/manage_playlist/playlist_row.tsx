@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Palette } from '@/themes/colors';
+import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
 import { AccountCheckBadge } from '@/ui/dashboard/manage_playlist/account_check/account_check_badge';
 import type { AccountCheckOutcome } from '@/ui/dashboard/manage_playlist/account_check/account_check_outcome';
@@ -35,6 +35,8 @@ export const PlaylistRow = memo(function PlaylistRow({
   onOpen,
   check,
 }: PlaylistRowProps) {
+  const styles = useThemedStyles(rowStyles);
+  const { colors } = useZuntaTheme();
   const address = maskedM3uUrl(playlist.m3u_url ?? '');
   const checkTexts = check === undefined ? undefined : accountCheckTexts(check);
   // Read as one: the name, the address as shown (passwords masked), the check's line where there is one.
@@ -51,7 +53,7 @@ export const PlaylistRow = memo(function PlaylistRow({
         accessibilityLabel={label}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       >
-        <Icon name="link" size={24} color={Palette.black} style={styles.icon} />
+        <Icon name="link" size={24} color={colors.text} style={styles.icon} />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.name}>
             {playlist.name ?? ''}
@@ -66,8 +68,8 @@ export const PlaylistRow = memo(function PlaylistRow({
   );
 });
 
-const styles = StyleSheet.create({
-  cell: { height: ROW_HEIGHT, paddingHorizontal: 12 },
+const rowStyles = themedStyles(({ colors, space }) => ({
+  cell: { height: ROW_HEIGHT, paddingHorizontal: space.sm },
   dividerSpace: { height: DIVIDER_SPACE },
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -78,11 +80,11 @@ const styles = StyleSheet.create({
     height: TILE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.md,
     overflow: 'hidden',
   },
-  icon: { marginRight: 16 },
+  icon: { marginRight: space.md },
   texts: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: 16, lineHeight: 24, color: Palette.black },
+  name: { fontSize: 16, lineHeight: 24, color: colors.text },
   address: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.6)' },
-});
+}));

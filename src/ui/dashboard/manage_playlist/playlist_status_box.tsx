@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Space } from '@/themes/spacing';
 import { useBodyHeight } from '@/ui/shared/screen';
 
 /**
@@ -31,5 +32,5 @@ export function PlaylistStatusBox({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.lg },
 });

@@ -2,10 +2,10 @@
 // dash offset, and the seconds label re-renders only when the whole second it shows changes. Nothing
 // else of the screen renders while the countdown runs.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { MessageLooks } from '@/dialogs/message_row';
-import { Palette } from '@/themes/colors';
+import { MESSAGE_ICONS } from '@/dialogs/message_row';
+import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
 import { ElapsedArc } from './elapsed_arc';
 
@@ -39,6 +39,7 @@ function RemainingTime({
   announce?: (text: string) => void;
 }) {
   const [seconds, setSeconds] = useState(() => remainingSeconds(0, durationMs));
+  const styles = useThemedStyles(ringStyles);
   const shown = useRef(seconds);
   const announceRef = useRef(announce);
   announceRef.current = announce;
@@ -72,6 +73,7 @@ export const CODE_EXPIRED_TEXT = 'The code has expired';
 
 /** The red ring whose elapsed share is painted over in near-white, clockwise from the top. */
 function Ring({ progress, size, complete }: { progress: Animated.Value; size: number; complete: boolean }) {
+  const { colors } = useZuntaTheme();
   const radius = Math.max(size - STROKE_WIDTH, 0) / 2;
   const centre = size / 2;
   return (
@@ -80,7 +82,7 @@ function Ring({ progress, size, complete }: { progress: Animated.Value; size: nu
         cx={centre}
         cy={centre}
         r={radius}
-        stroke={Palette.countdownRed}
+        stroke={colors.countdown}
         strokeWidth={STROKE_WIDTH}
         fill="none"
       />
@@ -90,7 +92,7 @@ function Ring({ progress, size, complete }: { progress: Animated.Value; size: nu
           centre={centre}
           radius={radius}
           strokeWidth={STROKE_WIDTH}
-          color={Palette.countdownElapsed}
+          color={colors.countdownElapsed}
         />
       )}
     </Svg>
@@ -116,6 +118,8 @@ export function CountdownRing({
 }) {
   const progress = useRef(new Animated.Value(0)).current;
   const [size, setSize] = useState(0);
+  const { colors } = useZuntaTheme();
+  const styles = useThemedStyles(ringStyles);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   const announceRef = useRef(announce);
@@ -149,9 +153,9 @@ export function CountdownRing({
       {complete ? (
         <View style={styles.centre} pointerEvents="none">
           <Icon
-            name={MessageLooks.success.icon}
+            name={MESSAGE_ICONS.success}
             size={56}
-            color={MessageLooks.success.color}
+            color={colors.success}
             accessibilityRole="image"
             accessibilityLabel="TV signed in"
             testID="countdown-complete"
@@ -164,7 +168,7 @@ export function CountdownRing({
   );
 }
 
-const styles = StyleSheet.create({
+const ringStyles = themedStyles(({ colors }) => ({
   area: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   centre: {
     position: 'absolute',
@@ -175,6 +179,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  seconds: { color: Palette.black, fontSize: 20, fontWeight: '600' },
-  caption: { color: Palette.black, fontSize: 12, fontWeight: '600' },
-});
+  seconds: { color: colors.text, fontSize: 20, fontWeight: '600' },
+  caption: { color: colors.text, fontSize: 12, fontWeight: '600' },
+}));

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
-import { Palette } from '@/themes/colors';
-import { useZuntaTheme } from '@/themes/theme_context';
+import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
 import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
@@ -24,6 +23,7 @@ import { OTP_LIFETIME_MS } from './otp_lifetime';
 const otpPicture = require('@/../assets/otp.png');
 
 function OtpImageView() {
+  const styles = useThemedStyles(otpStyles);
   return (
     <Image
       source={otpPicture}
@@ -36,6 +36,7 @@ function OtpImageView() {
 }
 
 function TitleText({ state }: { state: OtpState }) {
+  const styles = useThemedStyles(otpStyles);
   const { textTheme } = useZuntaTheme();
   const hasCode = state instanceof OtpStateHasCode;
   return (
@@ -67,6 +68,7 @@ function CodewithTimer({
 }
 
 function OtpContent() {
+  const styles = useThemedStyles(otpStyles);
   const readOtpCubit = useOtpCubit();
   const readLoginCubit = useLoginCubit();
   const cubit = readOtpCubit();
@@ -95,7 +97,7 @@ function OtpContent() {
           <View style={styles.requestColumn}>
             {state instanceof OtpStateError ? <Text style={styles.error}>{state.message}</Text> : null}
             {state instanceof OtpLoading ? (
-              <Spinner size={50} color={Palette.black} accessibilityLabel="Loading" />
+              <Spinner size={50} accessibilityLabel="Loading" />
             ) : (
               <OtpScreen.requestCodeButton onPress={() => flow.requestCode()} />
             )}
@@ -130,13 +132,13 @@ export const OtpScreen = Object.assign(OtpScreenRoot, {
   codewithTimer: CodewithTimer,
 });
 
-const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 12 },
+const otpStyles = themedStyles(({ colors, space }) => ({
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: space.sm },
   picture: { height: 200, width: '100%' },
   titles: { alignItems: 'center' },
   centred: { textAlign: 'center' },
   divider: { height: 50, justifyContent: 'center' },
   codeArea: { aspectRatio: 1, alignSelf: 'stretch', padding: 35, justifyContent: 'center' },
   requestColumn: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  error: { textAlign: 'center', marginBottom: 12, color: Palette.black },
-});
+  error: { textAlign: 'center', marginBottom: space.sm, color: colors.text },
+}));

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Screen } from '@/ui/shared/screen';
 
@@ -24,6 +25,6 @@ export function SubscriptionsUI() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, padding: 12, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, padding: Space.sm, alignItems: 'center', justifyContent: 'center' },
   picture: { height: 200, width: '100%' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { popUntilNamed, replaceNamed, routeStack } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
-import { Palette } from '@/themes/colors';
+import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
 import { Icon } from '@/ui/controls/icon';
@@ -13,10 +13,10 @@ function backToList(): void {
 
 /** Shown by the edit route when it has no playlist to edit, for example after a reload of the page. */
 export function PlaylistMissing() {
-  const { textTheme } = useZuntaTheme();
+  const { textTheme, colors } = useZuntaTheme();
   return (
     <View style={styles.column}>
-      <Icon name="playlist-remove" size={64} color={Palette.grey} />
+      <Icon name="playlist-remove" size={64} color={colors.textMuted} />
       <Text accessibilityRole="header" style={[textTheme.headlineSmall, styles.title]}>
         No playlist to edit
       </Text>
@@ -27,7 +27,7 @@ export function PlaylistMissing() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { marginTop: 16, textAlign: 'center' },
-  text: { marginTop: 8, marginBottom: 24, textAlign: 'center' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.lg },
+  title: { marginTop: Space.md, textAlign: 'center' },
+  text: { marginTop: Space.xs, marginBottom: Space.lg, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Palette } from '@/themes/colors';
+import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
 import { TextField } from '@/ui/controls/text_field';
@@ -25,7 +25,7 @@ export function PlaylistFormView({
   onSubmit: () => void;
   children: ReactNode;
 }) {
-  const { textTheme } = useZuntaTheme();
+  const { textTheme, colors } = useZuntaTheme();
   const chain = useFieldChain(['name', 'm3u'], onSubmit);
   const { top, bottom } = useSafeAreaInsets();
   return (
@@ -33,7 +33,7 @@ export function PlaylistFormView({
       contentContainerStyle={[styles.column, { paddingTop: top + 24, paddingBottom: bottom + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <Icon name="note-add" size={100} color={Palette.grey} />
+      <Icon name="note-add" size={100} color={colors.textMuted} />
       <Text accessibilityRole="header" style={[textTheme.displaySmall, styles.heading]}>
         {heading.toUpperCase()}
       </Text>
@@ -67,10 +67,10 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Space.lg,
   },
-  heading: { marginTop: 16, textAlign: 'center' },
-  line: { marginTop: 8, marginBottom: 16, textAlign: 'center' },
-  field: { alignSelf: 'stretch', marginBottom: 12 },
-  buttons: { alignSelf: 'stretch', marginTop: 16, gap: 12 },
+  heading: { marginTop: Space.md, textAlign: 'center' },
+  line: { marginTop: Space.xs, marginBottom: Space.md, textAlign: 'center' },
+  field: { alignSelf: 'stretch', marginBottom: Space.sm },
+  buttons: { alignSelf: 'stretch', marginTop: Space.md, gap: Space.sm },
 });
