@@ -55,11 +55,6 @@ const CROSSINGS = [
     to: ['src/ui/dashboard/accountSettings/account_info_model.ts'],
     why: 'a registration answers with the same customer record as the account screen reads',
   },
-  ...['account_settings.tsx', 'devices_button.tsx'].map((file) => ({
-    from: `src/ui/dashboard/accountSettings/${file}`,
-    to: ['src/ui/dashboard/custom_card.tsx'],
-    why: "the account screen's rows are the dashboard's card; goes to ui/shared with the screen frame",
-  })),
 ];
 
 const root = __dirname;

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
-import { cardStyles } from '@/ui/dashboard/custom_card';
+import { cardStyles } from '@/ui/shared/custom_card';
 
 /** Opens the signed-in devices: drawn like the detail cards above it, with a chevron that it leads on. */
 export function DevicesButton({ onPress }: { onPress: () => void }) {
