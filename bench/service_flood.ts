@@ -19,6 +19,8 @@ export interface FloodOptions {
   readonly phaseMs: number;
   /** The flood stops at this many logins even when the phase has samples to take. */
   readonly maxLoginsPerPhase: number;
+  /** A PostgreSQL database for the service instead of its SQLite file. */
+  readonly databaseUrl?: string;
 }
 
 export interface FloodRound {
@@ -128,7 +130,11 @@ async function parallelHashRate(parallel: number, windowMs: number): Promise<num
 export async function measureServiceFlood(options: FloodOptions): Promise<FloodFigures> {
   // A process of its own at the real cost, so that the load made here and the service measured do
   // not share an event loop.
-  const service = await startTempService({ mode: 'child', hashCost: defaultHashCost });
+  const service = await startTempService({
+    mode: 'child',
+    hashCost: defaultHashCost,
+    ...(options.databaseUrl ? { databaseUrl: options.databaseUrl } : {}),
+  });
   try {
     const { url } = service;
     const owner = await seedPlaylistOwner(url, newAccount(), options.playlists);

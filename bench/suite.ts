@@ -11,6 +11,7 @@ import { measureRequestOverhead, type OverheadFigures } from './request_overhead
 import { measureScreenOpen, type ScreenOpenFigures } from './screen_open';
 import { measureScrolling, type ScrollingFigures } from './scrolling';
 import { type FloodFigures, measureServiceFlood } from './service_flood';
+import { measurePostgres, type PostgresFigures } from './service_postgres';
 import { measureSlowNetworkStartup } from './slow_network_startup';
 import { loginScreenReady, measureStartup, referenceReady, type StartupFigures } from './startup';
 import { type PlaylistOwner, seedPlaylistOwner } from './support/seed';
@@ -27,6 +28,7 @@ export const benchmarkNames = [
   'countdown',
   'flood',
   'overhead',
+  'postgres',
 ] as const;
 export type BenchmarkName = (typeof benchmarkNames)[number];
 
@@ -88,6 +90,7 @@ export interface SuiteFigures {
   countdown?: CountdownFigures;
   flood?: FloodFigures;
   overhead?: OverheadFigures;
+  postgres?: PostgresFigures;
 }
 
 const browserBenchmarks: readonly BenchmarkName[] = [
@@ -244,6 +247,25 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
       minSamples: options.floodMinSamples,
       phaseMs: options.floodPhaseMs,
       maxLoginsPerPhase: options.floodMaxLogins,
+    });
+  }
+  if (wanted('postgres')) {
+    log('service on PostgreSQL: the flood, two instances against one, against SQLite');
+    const flood = {
+      playlists: options.floodPlaylists,
+      rounds: options.runs,
+      clients: options.floodClients,
+      minSamples: options.floodMinSamples,
+      phaseMs: options.floodPhaseMs,
+      maxLoginsPerPhase: options.floodMaxLogins,
+    };
+    figures.postgres = await measurePostgres({
+      flood,
+      playlists: options.floodPlaylists,
+      runs: options.runs,
+      clients: 32,
+      windowMs: options.floodPhaseMs,
+      listSamples: Math.min(100, options.floodMinSamples),
     });
   }
   if (wanted('overhead')) {

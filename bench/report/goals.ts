@@ -38,6 +38,11 @@ export const goals = {
   floodP99: atMost(1.5),
   floodLogins: atLeast(0.85),
   requestOverhead: atMost(1.1),
+  postgresFloodP99: atMost(2),
+  postgresFloodLogins: atLeast(0.8),
+  scaleOut: atLeast(1.6),
+  // Reported rather than aimed at: the prototype's measured range ended at 2.
+  postgresOverSqlite: atMost(2),
 } as const satisfies Record<string, Goal>;
 
 export function isMet(row: Row): boolean {

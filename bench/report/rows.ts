@@ -14,8 +14,19 @@ const paired = (numerators: readonly number[], denominators: readonly number[]) 
 /** One row per figure with a goal, in the order of the benchmarks. */
 export function resultRows(figures: SuiteFigures): Row[] {
   const rows: Row[] = [];
-  const { bundle, startup, slowStartup, list, growth, screen, scrolling, countdown, flood, overhead } =
-    figures;
+  const {
+    bundle,
+    startup,
+    slowStartup,
+    list,
+    growth,
+    screen,
+    scrolling,
+    countdown,
+    flood,
+    overhead,
+    postgres,
+  } = figures;
   if (bundle) {
     rows.push({
       benchmark: 'Bundle',
@@ -189,6 +200,55 @@ export function resultRows(figures: SuiteFigures): Row[] {
       ),
       ...goals.requestOverhead,
     });
+  }
+  if (postgres) {
+    const { flood: onPostgres, scaleOut, engines } = postgres;
+    rows.push(
+      {
+        benchmark: 'PostgreSQL',
+        figure: `list p99 (${count(onPostgres.playlists)} playlists): login flood ÷ none`,
+        sides: `${ms(onPostgres.floodedP99Ms)} ÷ ${ms(onPostgres.quietP99Ms)}`,
+        ratio: onPostgres.p99Ratio,
+        spread: paired(
+          onPostgres.rounds.map((round) => round.floodedP99Ms),
+          onPostgres.rounds.map((round) => round.quietP99Ms),
+        ),
+        ...goals.postgresFloodP99,
+      },
+      {
+        benchmark: 'PostgreSQL',
+        figure: `logins/s ÷ service's hash checks/s (${onPostgres.clients} at once)`,
+        sides: `${onPostgres.loginsPerSecond.toFixed(0)} ÷ ${onPostgres.loginBound.toFixed(0)}`,
+        ratio: onPostgres.loginRatio,
+        spread: paired(
+          onPostgres.rounds.map((round) => round.loginsPerSecond),
+          onPostgres.rounds.map((round) => round.hashesPerSecond),
+        ),
+        ...goals.postgresFloodLogins,
+      },
+      {
+        benchmark: 'Scale-out',
+        figure: `list requests/s behind nginx: two instances ÷ one (${scaleOut.clients} clients)`,
+        sides: `${scaleOut.twoPerSecond.toFixed(0)} ÷ ${scaleOut.onePerSecond.toFixed(0)}`,
+        ratio: scaleOut.ratio,
+        spread: paired(
+          scaleOut.runs.map((run) => run.two),
+          scaleOut.runs.map((run) => run.one),
+        ),
+        ...goals.scaleOut,
+      },
+      {
+        benchmark: 'PostgreSQL',
+        figure: `list of ${count(engines.playlists)} playlists, median: PostgreSQL ÷ SQLite`,
+        sides: `${ms(engines.postgresMs)} ÷ ${ms(engines.sqliteMs)}`,
+        ratio: engines.ratio,
+        spread: paired(
+          engines.runs.map((run) => run.postgresMs),
+          engines.runs.map((run) => run.sqliteMs),
+        ),
+        ...goals.postgresOverSqlite,
+      },
+    );
   }
   return rows;
 }
