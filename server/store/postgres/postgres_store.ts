@@ -60,6 +60,18 @@ const endStale = `DELETE FROM sessions WHERE customer_id = $1 AND (
     OR id NOT IN (SELECT id FROM sessions WHERE customer_id = $1
                   ORDER BY coalesce(last_used_at, created_at) DESC, id DESC LIMIT $3))`;
 
+const jsonText = (column: string) => `coalesce(to_json(${column})::text, 'null')`;
+
+// The list's JSON is built by the database as one text, key for key as the single-playlist answers
+// carry them and without blanks: a list of thousands reaches the service as one value, not a row
+// object for each playlist.
+const listJson = `SELECT '[' || coalesce(string_agg(
+    '{"id":' || id || ',"name":' || ${jsonText('name')} || ',"username":' || ${jsonText('username')}
+    || ',"password":' || ${jsonText('password')} || ',"url":' || ${jsonText('url')}
+    || ',"m3u_url":' || ${jsonText('m3u_url')} || ',"expire_date":' || ${jsonText('expire_date')}
+    || ',"customer_id":' || customer_id || '}', ',' ORDER BY id), '') || ']' AS list
+  FROM playlists WHERE customer_id = $1`;
+
 function toCustomer(row: CustomerRow): Customer {
   return {
     id: row.id,
@@ -345,13 +357,8 @@ export class PostgresStore implements Store {
   }
 
   async playlistListJson(customerId: number): Promise<string> {
-    // Rows come with their columns in the single-playlist answers' order, so they serialize as those do.
-    const { rows } = await query<Playlist>(
-      this.pool,
-      `SELECT ${playlistColumns} FROM playlists WHERE customer_id = $1 ORDER BY id`,
-      [customerId],
-    );
-    return JSON.stringify(rows);
+    const { rows } = await query<{ list: string }>(this.pool, listJson, [customerId]);
+    return rows[0].list;
   }
 
   async addPlaylist(
