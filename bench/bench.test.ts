@@ -288,6 +288,10 @@ describe('every benchmark at its smallest size', () => {
         'Service',
         'Service',
         'Request overhead',
+        'PostgreSQL',
+        'PostgreSQL',
+        'Scale-out',
+        'PostgreSQL',
       ],
     );
     // At one and two playlists the growth is noise: only its two sides are asked for.
