@@ -4,174 +4,177 @@
 // handled at all). Anything else (a RangeError, a field of the wrong type) is a fault.
 import fc from 'fast-check';
 import { isJsonInteger, type JsonObject, type JsonValue } from '@/extensions/json';
-import { RequestError } from '@/repositories/request_error';
 import {
-  Data as AccountData,
-  AccountInfoModel,
-  Customer,
-} from '@/ui/dashboard/accountSettings/account_info_model';
-import { Data as SessionData, SessionListModel } from '@/ui/dashboard/devices/session_list_model';
-import { Data as PlaylistData, PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
-import { OTPModel, Data as OtpData } from '@/ui/dashboard/otp_screen/otp_model';
-import { PinStatusModel } from '@/ui/dashboard/otp_screen/pin_status_model';
-import { Data as LoginData, LoginModel, User } from '@/ui/login/login_model';
+  booleanField,
+  type FieldReader,
+  type FieldReaders,
+  FieldTable,
+  integerField,
+  jsonField,
+  loopCode,
+  type ReadMode,
+  textField,
+} from '@/extensions/record_fields';
+import { RequestError } from '@/repositories/request_error';
+import { AccountInfoModel } from '@/ui/dashboard/accountSettings/account_info_model';
+import {
+  currentField,
+  Data as SessionData,
+  SessionListModel,
+  sessionKindField,
+} from '@/ui/dashboard/devices/session_list_model';
+import { PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
+import { OTPModel, shownAsText } from '@/ui/dashboard/otp_screen/otp_model';
+import {
+  PinStatusModel,
+  pinStateField,
+  signedInDeviceField,
+} from '@/ui/dashboard/otp_screen/pin_status_model';
+import { LoginModel } from '@/ui/login/login_model';
 
-type Check = (record: unknown) => void;
+type RecordClass = (abstract new (...args: never[]) => object) & { readonly table: FieldTable<FieldReaders> };
 
 function fail(what: string): never {
   throw new Error(`wrongly typed record: ${what}`);
 }
 
-const text = (value: unknown, what: string) => typeof value === 'string' || fail(what);
-const optionalText = (value: unknown, what: string) => value === undefined || text(value, what);
-const optionalInteger = (value: unknown, what: string) =>
-  value === undefined || (typeof value === 'number' && isJsonInteger(value)) || fail(what);
-const optionalBoolean = (value: unknown, what: string) =>
-  value === undefined || typeof value === 'boolean' || fail(what);
-// Kept as JSON as it came; null counts as missing.
-const optionalJson = (value: unknown, what: string) => value !== null || fail(what);
+const isText = (value: unknown, what: string) => typeof value === 'string' || fail(what);
+const optional = (check: (value: unknown, what: string) => unknown) => (value: unknown, what: string) =>
+  value === undefined || check(value, what);
 
-const checkLogin: Check = (record) => {
-  if (!(record instanceof LoginModel)) fail('LoginModel');
-  optionalText(record.status, 'status');
-  optionalText(record.message, 'message');
-  if (record.data === undefined) return;
-  if (!(record.data instanceof LoginData)) fail('data');
-  optionalText(record.data.token, 'token');
-  const user = record.data.user;
-  if (user === undefined) return;
-  if (!(user instanceof User)) fail('user');
-  optionalInteger(user.id, 'user.id');
-  for (const key of ['name', 'email', 'phone', 'address'] as const) optionalText(user[key], `user.${key}`);
-  optionalBoolean(user.is_blocked, 'user.is_blocked');
-  optionalJson(user.password, 'user.password');
-  optionalJson(user.myProviders, 'user.myProviders');
-};
+// What each kind of field must hold once read, written out here rather than taken from the readers.
+const FIELD_CHECKS = new Map<FieldReader<unknown>, (value: unknown, what: string) => unknown>([
+  [textField, optional(isText)],
+  [
+    integerField,
+    optional((value, what) => (typeof value === 'number' && isJsonInteger(value)) || fail(what)),
+  ],
+  [booleanField, optional((value, what) => typeof value === 'boolean' || fail(what))],
+  // Kept as JSON as it came; null counts as missing.
+  [jsonField, (value, what) => value !== null || fail(what)],
+  [shownAsText, isText],
+  [sessionKindField, (value, what) => value === 'app' || value === 'tv' || fail(what)],
+  [currentField, (value, what) => typeof value === 'boolean' || fail(what)],
+  [
+    pinStateField,
+    (value, what) => ['waiting', 'used', 'expired', 'replaced'].includes(value as string) || fail(what),
+  ],
+  [
+    signedInDeviceField,
+    optional((value, what) => {
+      const device = value as { name: unknown; kind: unknown };
+      isText(device.name, `${what}.name`);
+      isText(device.kind, `${what}.kind`);
+    }),
+  ],
+]);
 
-const checkAccount: Check = (record) => {
-  if (!(record instanceof AccountInfoModel)) fail('AccountInfoModel');
-  optionalText(record.status, 'status');
-  optionalText(record.message, 'message');
-  if (record.data === undefined) return;
-  if (!(record.data instanceof AccountData)) fail('data');
-  const customer = record.data.customer;
-  if (customer === undefined) return;
-  if (!(customer instanceof Customer)) fail('customer');
-  if (!isJsonInteger(customer.id)) fail('customer.id');
-  for (const key of ['name', 'email', 'phone', 'address'] as const) {
-    optionalText(customer[key], `customer.${key}`);
+function checkField(field: FieldReader<unknown>, value: unknown, what: string): void {
+  const known = FIELD_CHECKS.get(field);
+  if (known !== undefined) {
+    known(value, what);
+  } else if ('optional' in field) {
+    if (value === undefined) fail(`${what} is required`);
+    checkField(field.optional as FieldReader<unknown>, value, what);
+  } else if ('record' in field) {
+    if (value !== undefined) checkRecord(value, field.record as RecordClass, what);
+  } else if ('element' in field) {
+    if (value !== undefined) checkList(value, field.element as RecordClass, what);
+  } else if ('inner' in field) {
+    checkField(field.inner as FieldReader<unknown>, value, what);
+  } else {
+    throw new Error(`no check for the kind of field ${what}`);
   }
-  optionalBoolean(customer.is_blocked, 'customer.is_blocked');
-  optionalJson(customer.password, 'customer.password');
-  optionalJson(customer.myProviders, 'customer.myProviders');
-};
+}
 
-const checkOtp: Check = (record) => {
-  if (!(record instanceof OTPModel)) fail('OTPModel');
-  text(record.status, 'status');
-  text(record.message, 'message');
-  if (record.data === undefined) return;
-  if (!(record.data instanceof OtpData)) fail('data');
-  for (const key of ['customer_id', 'pin', 'updated_at', 'created_at', 'id'] as const) {
-    text(record.data[key], `data.${key}`);
-  }
-};
+function checkRecord(record: unknown, type: RecordClass, what: string): void {
+  if (!(record instanceof type)) fail(`${what} is not a ${type.name}`);
+  if (!Object.isFrozen(record)) fail(`${what} can be changed`);
+  const members = record as unknown as Readonly<Record<string, unknown>>;
+  for (const [key, field] of Object.entries(type.table.fields))
+    checkField(field, members[key], `${what}.${key}`);
+}
 
-const checkPlaylists: Check = (record) => {
-  if (!(record instanceof PlaylistModel)) fail('PlaylistModel');
-  optionalText(record.status, 'status');
-  optionalText(record.message, 'message');
-  if (record.data === undefined) return;
-  if (!Array.isArray(record.data)) fail('data is a list when read from an answer');
-  for (const playlist of record.data as unknown[]) {
-    if (!(playlist instanceof PlaylistData)) fail('playlist');
-    optionalInteger(playlist.id, 'id');
-    optionalInteger(playlist.customer_id, 'customer_id');
-    for (const key of ['name', 'username', 'password', 'url', 'm3u_url', 'expire_date'] as const) {
-      optionalText(playlist[key], key);
-    }
-  }
-};
+function checkList(list: unknown, type: RecordClass, what: string): void {
+  if (!Array.isArray(list)) fail(`${what} is not a list`);
+  for (const [index, element] of list.entries()) checkRecord(element, type, `${what}[${index}]`);
+}
 
-const checkPinStatus: Check = (record) => {
-  if (!(record instanceof PinStatusModel)) fail('PinStatusModel');
-  if (!['waiting', 'used', 'expired', 'replaced'].includes(record.state)) fail('state');
-  optionalText(record.used_at, 'used_at');
-  if (record.device === undefined) return;
-  text(record.device.name, 'device.name');
-  text(record.device.kind, 'device.kind');
-};
-
-const checkSessions: Check = (record) => {
-  if (!(record instanceof SessionListModel)) fail('SessionListModel');
-  if (!Array.isArray(record.sessions)) fail('sessions');
-  for (const session of record.sessions) {
-    if (!(session instanceof SessionData)) fail('session');
-    for (const key of ['id', 'name', 'created_at', 'last_used_at'] as const) text(session[key], key);
-    if (session.kind !== 'app' && session.kind !== 'tv') fail('kind');
-    if (typeof session.current !== 'boolean') fail('current');
-  }
-};
-
-const readers: ReadonlyArray<readonly [string, (json: JsonObject) => unknown, Check]> = [
-  ['LoginModel', LoginModel.fromJson, checkLogin],
-  ['AccountInfoModel', AccountInfoModel.fromJson, checkAccount],
-  ['OTPModel', OTPModel.fromJson, checkOtp],
-  ['PlaylistModel', PlaylistModel.fromJson, checkPlaylists],
-  ['PinStatusModel', PinStatusModel.fromJson, checkPinStatus],
-  ['SessionListModel', SessionListModel.fromJson, checkSessions],
+const readers: ReadonlyArray<readonly [string, (json: JsonObject) => unknown, (record: unknown) => void]> = [
+  ['LoginModel', LoginModel.fromJson, (record) => checkRecord(record, LoginModel, 'LoginModel')],
+  [
+    'AccountInfoModel',
+    AccountInfoModel.fromJson,
+    (record) => checkRecord(record, AccountInfoModel, 'AccountInfoModel'),
+  ],
+  ['OTPModel', OTPModel.fromJson, (record) => checkRecord(record, OTPModel, 'OTPModel')],
+  ['PlaylistModel', PlaylistModel.fromJson, (record) => checkRecord(record, PlaylistModel, 'PlaylistModel')],
+  [
+    'PinStatusModel',
+    PinStatusModel.fromJson,
+    (record) => checkRecord(record, PinStatusModel, 'PinStatusModel'),
+  ],
+  [
+    'SessionListModel',
+    SessionListModel.fromJson,
+    (record) => {
+      if (!(record instanceof SessionListModel)) fail('SessionListModel');
+      checkList(record.sessions, SessionData, 'sessions');
+    },
+  ],
 ];
 
-// The keys the readers look for, so that generated answers reach their nested records; plus one
-// they ignore.
+/** Every table reachable from the readers' records, nested ones included. */
+function tablesOf(types: readonly RecordClass[]): Set<FieldTable<FieldReaders>> {
+  const tables = new Set<FieldTable<FieldReaders>>();
+  const visit = (field: FieldReader<unknown>) => {
+    for (const part of ['optional', 'inner'] as const) if (part in field) visit((field as never)[part]);
+    for (const part of ['record', 'element'] as const) if (part in field) add((field as never)[part]);
+  };
+  const add = (type: RecordClass) => {
+    if (tables.has(type.table)) return;
+    tables.add(type.table);
+    for (const field of Object.values(type.table.fields)) visit(field);
+  };
+  for (const type of types) add(type);
+  return tables;
+}
+
+const TABLES = tablesOf([LoginModel, AccountInfoModel, OTPModel, PlaylistModel, PinStatusModel, SessionData]);
+
+// The keys the tables name, so that generated answers reach their nested records; plus one they ignore.
 const KEYS = [
-  'status',
-  'message',
-  'data',
-  'token',
-  'user',
-  'customer',
-  'id',
-  'name',
-  'email',
-  'phone',
-  'address',
-  'is_blocked',
-  'password',
-  'myProviders',
-  'username',
-  'url',
-  'm3u_url',
-  'expire_date',
-  'customer_id',
-  'pin',
-  'updated_at',
-  'created_at',
-  'state',
-  'device',
-  'kind',
-  'used_at',
-  'last_used_at',
-  'current',
+  ...new Set(
+    [...TABLES].flatMap((table) => [
+      ...Object.keys(table.fields),
+      ...Object.values(table.fields).flatMap((field) =>
+        'innerKey' in field ? [field.innerKey as string] : [],
+      ),
+    ]),
+  ),
   'other',
-] as const;
+];
 
 // Deeper than an engine's stack lets JSON.stringify write out; parsed the way the client reads answers.
 const DEEP_ARRAYS = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`) as JsonValue;
 
-const { answer } = fc.letrec<{ value: JsonValue; answer: JsonObject; list: JsonValue[] }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    fc.jsonValue({ maxDepth: 2 }),
-    // The words that the PIN state and session readers accept, so that their records get read too.
-    fc.constantFrom('waiting', 'used', 'expired', 'replaced', 'app', 'tv'),
-    tie('answer'),
-    tie('list'),
-    fc.constant(DEEP_ARRAYS),
-  ),
-  answer: fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 6 }),
-  list: fc.array(tie('value'), { maxLength: 4 }),
-}));
+function answers(withDeepArrays: boolean) {
+  return fc.letrec<{ value: JsonValue; answer: JsonObject; list: JsonValue[] }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.jsonValue({ maxDepth: 2 }),
+      // The words that the PIN state and session readers accept, so that their records get read too.
+      fc.constantFrom('waiting', 'used', 'expired', 'replaced', 'app', 'tv'),
+      tie('answer'),
+      tie('list'),
+      ...(withDeepArrays ? [fc.constant(DEEP_ARRAYS)] : []),
+    ),
+    answer: fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 6 }),
+    list: fc.array(tie('value'), { maxLength: 4 }),
+  })).answer;
+}
+
+const answer = answers(true);
 
 describe.each(readers)('%s.fromJson with arbitrary JSON', (_name, read, check) => {
   test('returns a correctly typed record or fails with a type error or the format error', () => {
@@ -190,5 +193,50 @@ describe.each(readers)('%s.fromJson with arbitrary JSON', (_name, read, check) =
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+/** What reading gave: the record, or the kind and message of the error. */
+function outcome(read: () => unknown): unknown {
+  try {
+    return { record: read() };
+  } catch (error) {
+    return { error: `${(error as Error).name}: ${(error as Error).message}` };
+  }
+}
+
+/** Holds what a record reader hands its constructor. */
+class Captured {
+  constructor(readonly fields: unknown) {}
+}
+
+const tableCases = [...TABLES].map((table) => [Object.keys(table.fields).join(', '), table] as const);
+
+describe.each(tableCases)('the table of %s', (_keys, table) => {
+  const looped = new FieldTable(table.fields, loopCode(table.fields));
+
+  test.each<ReadMode>(['strict', 'lenient'])(
+    'its compiled code reads %s as a loop over its keys does',
+    (mode) => {
+      fc.assert(
+        fc.property(answers(false), (json) => {
+          const expected = outcome(() => looped.readRecord(json, mode));
+          expect(outcome(() => table.readRecord(json, mode))).toStrictEqual(expected);
+          expect(outcome(() => table.recordReader(Captured, mode)(json).fields)).toStrictEqual(expected);
+        }),
+        { numRuns: 200 },
+      );
+    },
+  );
+
+  test("its records have every member, in the table's order, also an absent one, and are frozen", () => {
+    const keys = Object.keys(table.fields);
+    for (const Record of [table.Record, looped.Record]) {
+      const record = new Record({ [keys[0]]: 'first', other: 1 });
+      expect(Object.entries(record)).toEqual(
+        keys.map((key, index) => [key, index === 0 ? 'first' : undefined]),
+      );
+      expect(Object.isFrozen(record)).toBe(true);
+    }
   });
 });

@@ -1,50 +1,45 @@
 // The signed-in devices answer. Read strictly: a row of another shape fails the whole list, so that
 // the screen never offers to sign out a device it cannot name.
+import type { JsonObject } from '@/extensions/json';
 import {
-  isJsonArray,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  readBoolean,
-  readText,
-} from '@/extensions/json';
+  booleanField,
+  type FieldReader,
+  FieldRecord,
+  fieldTable,
+  recordListField,
+  requiredField,
+  textField,
+} from '@/extensions/record_fields';
 
 export type SessionKind = 'app' | 'tv';
 
-function requiredText(json: JsonObject, key: string): string {
-  const value = readText(json, key);
-  if (value === undefined) throw new TypeError(`"${key}" is required`);
-  return value;
-}
+const requiredText = requiredField(textField);
+
+export const sessionKindField: FieldReader<SessionKind> = (value, key, mode) => {
+  const kind = requiredText(value, key, mode);
+  if (kind !== 'app' && kind !== 'tv') throw new TypeError(`"${key}" is not a session kind`);
+  return kind;
+};
+
+/** Absent is false: only the session of this app's own token says true. */
+export const currentField: FieldReader<boolean> = (value, key, mode) =>
+  booleanField(value, key, mode) ?? false;
+
+const SESSION_FIELDS = fieldTable({
+  id: requiredText,
+  kind: sessionKindField,
+  name: requiredText,
+  created_at: requiredText,
+  last_used_at: requiredText,
+  current: currentField,
+});
 
 /** One session of the account, as `Data` of `SessionListModel`. */
-export class Data {
-  constructor(
-    readonly id: string,
-    readonly kind: SessionKind,
-    readonly name: string,
-    readonly created_at: string,
-    readonly last_used_at: string,
-    /** The session of this app's own token. */
-    readonly current: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonValue | undefined): Data {
-    if (!isJsonObject(json)) throw new TypeError('a session must be an object');
-    const kind = requiredText(json, 'kind');
-    if (kind !== 'app' && kind !== 'tv') throw new TypeError('"kind" is not a session kind');
-    return new Data(
-      requiredText(json, 'id'),
-      kind,
-      requiredText(json, 'name'),
-      requiredText(json, 'created_at'),
-      requiredText(json, 'last_used_at'),
-      readBoolean(json, 'current') ?? false,
-    );
-  }
+export class Data extends FieldRecord(SESSION_FIELDS) {
+  static readonly fromJson: (json: JsonObject) => Data = SESSION_FIELDS.recordReader(Data, 'strict');
 }
+
+const SESSION_LIST = requiredField(recordListField(Data, 'session'));
 
 export class SessionListModel {
   constructor(readonly sessions: readonly Data[]) {
@@ -52,9 +47,7 @@ export class SessionListModel {
   }
 
   static fromJson(json: JsonObject): SessionListModel {
-    const data = json.data;
-    if (!isJsonArray(data)) throw new TypeError('"data" must be a list');
-    return new SessionListModel(Object.freeze(data.map(Data.fromJson)));
+    return new SessionListModel(SESSION_LIST(json.data, 'data', 'strict'));
   }
 
   /** Sessions other than this device's own: the ones the screen can sign out. */

@@ -1,6 +1,7 @@
 // The PIN code answer. Every field is kept as text, whatever JSON type the service sends,
 // because the screen only ever shows it.
-import { type JsonObject, type JsonValue, objectOrAbsent } from '@/extensions/json';
+import type { JsonObject, JsonValue } from '@/extensions/json';
+import { type FieldReader, FieldRecord, fieldTable, recordField } from '@/extensions/record_fields';
 import { RequestError } from '@/repositories/request_error';
 
 /**
@@ -17,65 +18,26 @@ export function textForm(value: JsonValue | undefined): string {
   }
 }
 
-export interface DataFields {
-  readonly customer_id: string;
-  readonly pin: string;
-  readonly updated_at: string;
-  readonly created_at: string;
-  readonly id: string;
+/** A field kept as text, whatever the answer holds. */
+export const shownAsText: FieldReader<string> = (value) => textForm(value);
+
+const DATA_FIELDS = fieldTable({
+  customer_id: shownAsText,
+  pin: shownAsText,
+  updated_at: shownAsText,
+  created_at: shownAsText,
+  id: shownAsText,
+});
+
+export class Data extends FieldRecord(DATA_FIELDS) {
+  static readonly fromJson: (json: JsonObject) => Data = DATA_FIELDS.recordReader(Data, 'lenient');
 }
 
-export class Data implements DataFields {
-  readonly customer_id: string;
-  readonly pin: string;
-  readonly updated_at: string;
-  readonly created_at: string;
-  readonly id: string;
+const OTP_MODEL_FIELDS = fieldTable({ status: shownAsText, message: shownAsText, data: recordField(Data) });
 
-  constructor(fields: DataFields) {
-    this.customer_id = fields.customer_id;
-    this.pin = fields.pin;
-    this.updated_at = fields.updated_at;
-    this.created_at = fields.created_at;
-    this.id = fields.id;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonObject): Data {
-    return new Data({
-      customer_id: textForm(json.customer_id),
-      pin: textForm(json.pin),
-      updated_at: textForm(json.updated_at),
-      created_at: textForm(json.created_at),
-      id: textForm(json.id),
-    });
-  }
-}
-
-export interface OTPModelFields {
-  readonly status: string;
-  readonly message: string;
-  readonly data?: Data;
-}
-
-export class OTPModel implements OTPModelFields {
-  readonly status: string;
-  readonly message: string;
-  readonly data?: Data;
-
-  constructor(fields: OTPModelFields) {
-    this.status = fields.status;
-    this.message = fields.message;
-    this.data = fields.data;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonObject): OTPModel {
-    const data = objectOrAbsent(json.data);
-    return new OTPModel({
-      status: textForm(json.status),
-      message: textForm(json.message),
-      data: data === undefined ? undefined : Data.fromJson(data),
-    });
-  }
+export class OTPModel extends FieldRecord(OTP_MODEL_FIELDS) {
+  static readonly fromJson: (json: JsonObject) => OTPModel = OTP_MODEL_FIELDS.recordReader(
+    OTPModel,
+    'lenient',
+  );
 }

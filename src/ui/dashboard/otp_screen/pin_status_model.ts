@@ -1,6 +1,13 @@
 // What became of the PIN code the phone shows. Read strictly: an answer of another shape is a failed
 // request, and a failed status request shows nothing.
-import { type JsonObject, readObject, readText } from '@/extensions/json';
+import { isJsonObject, type JsonObject, readObject } from '@/extensions/json';
+import {
+  type FieldReader,
+  FieldRecord,
+  fieldTable,
+  optionalField,
+  textField,
+} from '@/extensions/record_fields';
 
 export type PinState = 'waiting' | 'used' | 'expired' | 'replaced';
 
@@ -11,26 +18,28 @@ export interface SignedInDevice {
   readonly kind: string;
 }
 
-export class PinStatusModel {
-  constructor(
-    readonly state: PinState,
-    /** Only once the code has been used. */
-    readonly device?: SignedInDevice,
-    readonly used_at?: string,
-  ) {
-    Object.freeze(this);
-  }
+export const pinStateField: FieldReader<PinState> = (value, key, mode) => {
+  const state = textField(value, key, mode);
+  if (state === undefined || !PIN_STATES.includes(state)) throw new TypeError(`"${key}" is not a PIN state`);
+  return state as PinState;
+};
 
+/** Only once the code has been used. */
+export const signedInDeviceField = optionalField<SignedInDevice>((value, key, mode) => {
+  if (!isJsonObject(value)) throw new TypeError(`"${key}" must be an object`);
+  return { name: textField(value.name, 'name', mode) ?? '', kind: textField(value.kind, 'kind', mode) ?? '' };
+});
+
+const PIN_STATUS_FIELDS = fieldTable({
+  state: pinStateField,
+  device: signedInDeviceField,
+  used_at: textField,
+});
+
+export class PinStatusModel extends FieldRecord(PIN_STATUS_FIELDS) {
   static fromJson(json: JsonObject): PinStatusModel {
     const data = readObject(json, 'data');
     if (data === undefined) throw new TypeError('"data" is required');
-    const state = readText(data, 'state');
-    if (state === undefined || !PIN_STATES.includes(state)) throw new TypeError('"state" is not a PIN state');
-    const device = readObject(data, 'device');
-    let signedIn: SignedInDevice | undefined;
-    if (device !== undefined) {
-      signedIn = { name: readText(device, 'name') ?? '', kind: readText(device, 'kind') ?? '' };
-    }
-    return new PinStatusModel(state as PinState, signedIn, readText(data, 'used_at'));
+    return new PinStatusModel(PIN_STATUS_FIELDS.readRecord(data, 'strict'));
   }
 }
