@@ -58,6 +58,10 @@ describe('register', () => {
     ['a password of blanks only', { ...valid, password: '        ' }],
     ['a password of 21 characters beyond the BMP (42 UTF-16 units)', { ...valid, password: '😀'.repeat(21) }],
     ['a missing password', { ...valid, password: undefined as unknown as string }],
+    ['a NUL in the name', { ...valid, name: 'Grace\u0000Hopper' }],
+    ['a NUL in the e-mail', { ...valid, email: 'grace\u0000@example.com' }],
+    ['a NUL in the phone', { ...valid, phone: '555\u00001' }],
+    ['a NUL in the address', { ...valid, address: 'Main\u0000St' }],
   ];
   for (const [label, fields] of rejected) {
     it(`refuses ${label} with 422 and stores nothing`, async () => {
@@ -225,6 +229,7 @@ describe('login', () => {
     ],
     ['a missing password', (email) => ({ email }), 422],
     ['an empty e-mail', (_email, password) => ({ email: '  ', password }), 422],
+    ['an e-mail with a NUL', (email, password) => ({ email: `\u0000${email}`, password }), 422],
   ];
   for (const [label, fields, status] of failures) {
     it(`answers ${status} for ${label}`, async () => {

@@ -33,16 +33,19 @@ export const sessionAnswerSchema = answerSchema(Type.Object({ token: Type.String
 export const customerAnswerSchema = answerSchema(Type.Object({ customer: customerSchema }));
 
 // Length caps bound the work and storage one request can cause; the finer rules are in the
-// registration route, where they can answer with a readable message.
+// registration route, where they can answer with a readable message. No NUL: PostgreSQL cannot
+// store one in text, and no name, address or e-mail holds one.
+const withoutNul = '^[^\\u0000]*$';
+
 export const loginBodySchema = Type.Object({
-  email: Type.String({ maxLength: 254 }),
+  email: Type.String({ maxLength: 254, pattern: withoutNul }),
   password: Type.String({ maxLength: 256 }),
 });
 
 export const registerBodySchema = Type.Object({
-  name: Type.String({ maxLength: 255 }),
-  email: Type.String({ maxLength: 254 }),
+  name: Type.String({ maxLength: 255, pattern: withoutNul }),
+  email: Type.String({ maxLength: 254, pattern: withoutNul }),
   password: Type.String({ maxLength: 256 }),
-  phone: Type.Optional(Type.String({ maxLength: 64 })),
-  address: Type.Optional(Type.String({ maxLength: 500 })),
+  phone: Type.Optional(Type.String({ maxLength: 64, pattern: withoutNul })),
+  address: Type.Optional(Type.String({ maxLength: 500, pattern: withoutNul })),
 });
