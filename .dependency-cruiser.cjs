@@ -42,7 +42,7 @@ const CROSSINGS = [
   },
   {
     from: 'src/ui/dashboard/dashboard.tsx',
-    to: ['src/ui/dashboard/manage_playlist/playlist_opening.ts'],
+    to: ['src/ui/dashboard/manage_playlist/playlist_flow.ts'],
     why: 'the dashboard starts the playlist list loading as its tile is pressed',
   },
   {

@@ -7,7 +7,7 @@ import { useCubitListener } from '@/state/cubit_provider';
 import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
-import { openPlaylistManagement } from '@/ui/dashboard/manage_playlist/playlist_opening';
+import { PlaylistFlow } from '@/ui/dashboard/manage_playlist/playlist_flow';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 import { DashboardTile } from '@/ui/shared/dashboard_tile';
@@ -82,7 +82,7 @@ function DashboardScreen() {
             label={card.title}
             onPress={() =>
               card.route === RouteNames.playListMangement
-                ? openPlaylistManagement(readLoginCubit())
+                ? PlaylistFlow.openManagement(readLoginCubit())
                 : Dashboard.navigateToNamed(card.route)
             }
             style={{ width: cell, height: cell }}

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 /**
  * Set while a screen's requests run. Its action buttons ignore presses and show as disabled, whatever
  * happened to the loading dialog meanwhile: a dialog closed by the back action must not let the same
@@ -37,11 +35,4 @@ export class BusyFlag {
     this.running -= 1;
     if (this.running === 0) this.show(false);
   }
-}
-
-/** A busy flag of the screen and whether it is set, for drawing the buttons. */
-export function useBusyFlag(): [BusyFlag, boolean] {
-  const [busy, setBusy] = useState(false);
-  const [flag] = useState(() => new BusyFlag(setBusy));
-  return [flag, busy];
 }

@@ -30,10 +30,10 @@ export class TextController {
   }
 }
 
-/** A controller owned by the calling component instance, empty at first. */
-export function useTextController(): TextController {
+/** A controller owned by the calling component instance, holding `initial` at first. */
+export function useTextController(initial = ''): TextController {
   const controller = useRef<TextController | null>(null);
-  if (controller.current === null) controller.current = new TextController();
+  if (controller.current === null) controller.current = new TextController(initial);
   return controller.current;
 }
 

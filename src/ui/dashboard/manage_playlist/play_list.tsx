@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
@@ -11,10 +11,9 @@ import {
   PlaylistStateError,
   PlaylistStateHasData,
 } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
+import { PlaylistFlow } from '@/ui/dashboard/manage_playlist/playlist_flow';
 import { PlaylistListView } from '@/ui/dashboard/manage_playlist/playlist_list_view';
-import { takeLoadStarted } from '@/ui/dashboard/manage_playlist/playlist_opening';
 import { PlaylistStatusBox } from '@/ui/dashboard/manage_playlist/playlist_status_box';
-import { refreshPlayList } from '@/ui/dashboard/manage_playlist/refresh_play_list';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { FloatingAction } from '@/ui/shared/floating_action';
 import { Screen } from '@/ui/shared/screen';
@@ -32,16 +31,10 @@ export function PlayList() {
   const readAccountChecks = useAccountCheckCubit();
   const state = useCubitState(readPlaylistCubit());
   const checks = useCubitState(readAccountChecks());
+  const [flow] = useState(() => new PlaylistFlow({ readLoginCubit, readPlaylistCubit }));
+  const refresh = useCallback(() => flow.refresh(), [flow]);
 
-  const refresh = useCallback(
-    () => refreshPlayList(readLoginCubit(), readPlaylistCubit()),
-    [readLoginCubit, readPlaylistCubit],
-  );
-
-  useEffect(() => {
-    // Opened from the dashboard, the first load left with the press.
-    if (!takeLoadStarted(readPlaylistCubit())) void refresh();
-  }, [refresh, readPlaylistCubit]);
+  useEffect(() => flow.listShown(), [flow]);
 
   const pull = usePullRefresh(refresh, 'untilAnswered');
 

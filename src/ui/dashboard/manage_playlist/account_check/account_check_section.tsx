@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useCubitState } from '@/state/cubit_provider';
 import { Button } from '@/ui/controls/button';
 import type { PlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
+import { useControllerText } from '@/ui/shared/text_controller';
 import { AccountCheckPanel } from './account_check_panel';
 import { accountCheckTexts } from './account_check_texts';
 import { checkPlaylistAccount } from './check_playlist_account';
@@ -15,16 +16,17 @@ export function AccountCheckSection({ form }: { form: PlaylistForm }) {
   const readChecks = useAccountCheckCubit();
   const checks = useCubitState(readChecks());
   const [checkedAddress, setCheckedAddress] = useState<string | undefined>(undefined);
+  const address = useControllerText(form.m3u);
 
-  const shown = checkedAddress !== undefined && checkedAddress === form.m3u ? checkedAddress : undefined;
+  const shown = checkedAddress !== undefined && checkedAddress === address ? checkedAddress : undefined;
   const running = shown !== undefined && checks.isRunning(shown);
   const outcome = shown === undefined ? undefined : checks.outcome(shown);
 
   const check = () => {
     if (!form.validateAddress()) return;
     form.releaseFocus();
-    checkPlaylistAccount(form.m3u, readChecks());
-    setCheckedAddress(form.m3u);
+    checkPlaylistAccount(form.m3u.text, readChecks());
+    setCheckedAddress(form.m3u.text);
   };
 
   return (

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
-import { TextField } from '@/ui/controls/text_field';
 import type { PlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
+import { BoundTextField } from '@/ui/shared/bound_text_field';
 import { useFieldChain } from '@/ui/shared/field_chain';
 
 /**
@@ -38,21 +38,19 @@ export function PlaylistFormView({
         {heading.toUpperCase()}
       </Text>
       <Text style={[textTheme.bodyMedium, styles.line]}>{line}</Text>
-      <TextField
+      <BoundTextField
         {...chain('name', form.nameRef)}
         label=" Playlist name"
         icon="edit"
-        value={form.name}
-        onChangeText={form.setName}
+        controller={form.name}
         error={form.errors.name}
         style={styles.field}
       />
-      <TextField
+      <BoundTextField
         {...chain('m3u', form.m3uRef)}
         label=" M3U URL"
         icon="link"
-        value={form.m3u}
-        onChangeText={form.setM3u}
+        controller={form.m3u}
         error={form.errors.m3u}
         keyboardType="url"
         style={styles.field}

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { validateRequired, validateXtreamUrl, XTREAM_URL_MESSAGE } from '@/extensions/string_extensions';
 import { xtreamAccessFromAddress } from '@/ui/dashboard/manage_playlist/account_check/xtream_access';
+import { useTextController } from '@/ui/shared/text_controller';
 import { useForm } from '@/ui/shared/use_form';
 
 export type PlaylistField = 'name' | 'm3u';
@@ -15,17 +16,18 @@ const EMPTY: PlaylistFormTexts = { name: '', m3u: '' };
 
 /**
  * The two texts of a playlist form, their checks and their focus. The texts start from `initial`
- * once, when the form is made; later renders keep what the user typed.
+ * once, when the form is made; later renders keep what the user typed. All but the messages stay the
+ * same from render to render, so a flow made on the first one can hold them.
  */
 export function usePlaylistForm(initial: PlaylistFormTexts = EMPTY) {
-  const [name, setName] = useState(initial.name);
-  const [m3u, setM3u] = useState(initial.m3u);
+  const name = useTextController(initial.name);
+  const m3u = useTextController(initial.m3u);
   const { errors, validate, validateSome } = useForm<PlaylistField>();
   const nameRef = useRef<TextInput>(null);
   const m3uRef = useRef<TextInput>(null);
 
   const validateFields = useCallback(
-    () => validate({ name: () => validateRequired(name), m3u: () => validateXtreamUrl(m3u) }),
+    () => validate({ name: () => validateRequired(name.text), m3u: () => validateXtreamUrl(m3u.text) }),
     [validate, name, m3u],
   );
 
@@ -35,8 +37,8 @@ export function usePlaylistForm(initial: PlaylistFormTexts = EMPTY) {
     () =>
       validateSome({
         m3u: () =>
-          validateXtreamUrl(m3u) ??
-          (xtreamAccessFromAddress(m3u) === undefined ? XTREAM_URL_MESSAGE : undefined),
+          validateXtreamUrl(m3u.text) ??
+          (xtreamAccessFromAddress(m3u.text) === undefined ? XTREAM_URL_MESSAGE : undefined),
       }),
     [validateSome, m3u],
   );
@@ -48,9 +50,7 @@ export function usePlaylistForm(initial: PlaylistFormTexts = EMPTY) {
 
   return {
     name,
-    setName,
     m3u,
-    setM3u,
     errors,
     validateFields,
     validateAddress,

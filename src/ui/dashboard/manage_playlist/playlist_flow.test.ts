@@ -6,7 +6,7 @@ import {
   PlaylistStateError,
   PlaylistStateHasData,
 } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
-import { refreshPlayList } from '@/ui/dashboard/manage_playlist/refresh_play_list';
+import { PlaylistFlow } from '@/ui/dashboard/manage_playlist/playlist_flow';
 import { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateError, LoginStateLogedIn, LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 
@@ -26,15 +26,20 @@ function describeState(state: PlaylistState): string {
   return state.constructor.name;
 }
 
+/** The flow of a list screen that shows `cubit`. */
+function listFlow(session: LoginCubit, cubit: PlaylistCubit): PlaylistFlow {
+  return new PlaylistFlow({ readLoginCubit: () => session, readPlaylistCubit: () => cubit });
+}
+
 const service = useScriptedService();
 
 beforeEach(() => {
   service.script(() => ({ body: listOf('A') }));
 });
 
-test('publishes the list, and completes only once it has been published', async () => {
+test('a refresh publishes the list, and completes only once it has been published', async () => {
   const cubit = new PlaylistCubit();
-  await refreshPlayList(loggedIn('tok-9'), cubit);
+  await listFlow(loggedIn('tok-9'), cubit).refresh();
   expect(describeState(cubit.state)).toBe('list A');
   expect(service.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
     ['GET', '/api/v1/providers', 'Bearer tok-9'],
@@ -62,7 +67,7 @@ test.each<[string, () => LoginCubit]>([
 ])('sends nothing and publishes nothing when %s', async (_case, session) => {
   const cubit = new PlaylistCubit();
   const initial = cubit.state;
-  await refreshPlayList(session(), cubit);
+  await listFlow(session(), cubit).refresh();
   expect(cubit.state).toBe(initial);
   expect(service.requests).toEqual([]);
 });
@@ -71,7 +76,7 @@ test('an answer that arrives after the screen ended is dropped', async () => {
   const held = gate();
   service.script(() => ({ body: listOf('A'), after: held.opened }));
   const cubit = new PlaylistCubit();
-  const refreshing = refreshPlayList(loggedIn(), cubit);
+  const refreshing = listFlow(loggedIn(), cubit).refresh();
   await waitForRequests(1);
   cubit.close();
   held.open();
@@ -89,10 +94,10 @@ test('overlapping refreshes each publish their own answer, in the order the answ
   const cubit = new PlaylistCubit();
   const seen: string[] = [];
   cubit.listen((state) => seen.push(describeState(state)));
-  const session = loggedIn();
-  const opening = refreshPlayList(session, cubit);
+  const flow = listFlow(loggedIn(), cubit);
+  const opening = flow.refresh();
   await waitForRequests(1);
-  await refreshPlayList(session, cubit);
+  await flow.refresh();
   first.open();
   await opening;
   expect(seen).toEqual(['error Server Error: 500', 'list old']);
