@@ -1,3 +1,5 @@
+// What the signed-in devices screen does, apart from drawing itself: fetching the list, and the two
+// sign-outs with their question, loading dialog and message.
 import { ResultDialog } from '@/dialogs/result_dialog';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { popUntilNamed, routeStack } from '@/router/navigation';
@@ -16,20 +18,6 @@ export function signOutQuestion(session: Data): string {
   return `Sign out ${session.name}?`;
 }
 
-/**
- * Fetches the list into `cubit`; completes once its outcome is published. Publishes no loading state,
- * so the screen keeps what it shows meanwhile. Without a session it sends nothing.
- */
-export async function refreshDevices(loginCubit: LoginCubit, cubit: DevicesCubit): Promise<void> {
-  const token = sessionToken(loginCubit);
-  if (token === undefined) return;
-  await new SessionsRepo().getSessions(
-    token,
-    (message) => publishUnlessClosed(cubit, new DevicesStateError(message)),
-    (model) => publishUnlessClosed(cubit, new DevicesStateHasData(model)),
-  );
-}
-
 type Ending = (
   repo: SessionsRepo,
   token: string,
@@ -37,57 +25,77 @@ type Ending = (
   success: () => void,
 ) => Promise<void>;
 
+export interface DevicesFlowParts {
+  readonly readLoginCubit: () => LoginCubit;
+  /** The screen's own container, made for this visit and closed when the screen goes. */
+  readonly readDevicesCubit: () => DevicesCubit;
+}
+
+export class DevicesFlow {
+  constructor(private readonly parts: DevicesFlowParts) {}
+
+  /**
+   * Fetches the list; completes once its outcome is published. Publishes no loading state, so the
+   * screen keeps what it shows meanwhile. Without a session it sends nothing.
+   */
+  refresh(): Promise<void> {
+    return this.load(this.parts.readDevicesCubit());
+  }
+
+  /** "Sign out" on the row of `session`. */
+  signOut(session: Data): Promise<void> {
+    return this.confirmAndEnd(signOutQuestion(session), DEVICE_SIGNED_OUT, (repo, token, failure, success) =>
+      repo.endSession(token, session.id, failure, success),
+    );
+  }
+
+  /** "Sign out all other devices". */
+  signOutOthers(): Promise<void> {
+    return this.confirmAndEnd(
+      SIGN_OUT_OTHERS_QUESTION,
+      OTHER_DEVICES_SIGNED_OUT,
+      (repo, token, failure, success) => repo.endOtherSessions(token, failure, success),
+    );
+  }
+
+  /** Asks first; then, under the loading dialog, ends the sessions and shows the list as it now is. */
+  private async confirmAndEnd(question: string, doneText: string, end: Ending): Promise<void> {
+    // Held from here: once the screen has gone, a read would make a new container.
+    const cubit = this.parts.readDevicesCubit();
+    const confirmed = await new ResultDialog().showResultDialog(question);
+    if (!confirmed || cubit.isClosed) return;
+    const token = sessionToken(this.parts.readLoginCubit());
+    if (token === undefined) return;
+    void new ResultDialog().showLoadingDialog();
+    await end(
+      new SessionsRepo(),
+      token,
+      (message) => {
+        stackMessages.failure(message);
+        closeDialog();
+      },
+      () => {
+        // The dialog stays until the new list is in, so the ended device never shows as still there.
+        void this.load(cubit).then(() => {
+          stackMessages.success(doneText);
+          closeDialog();
+        });
+      },
+    );
+  }
+
+  private async load(cubit: DevicesCubit): Promise<void> {
+    const token = sessionToken(this.parts.readLoginCubit());
+    if (token === undefined) return;
+    await new SessionsRepo().getSessions(
+      token,
+      (message) => publishUnlessClosed(cubit, new DevicesStateError(message)),
+      (model) => publishUnlessClosed(cubit, new DevicesStateHasData(model)),
+    );
+  }
+}
+
 /** Back to the devices screen, which closes the loading dialog; a user who already left is left alone. */
 function closeDialog(): void {
   if (routeStack().includes(RouteNames.devices)) popUntilNamed(RouteNames.devices);
-}
-
-/** Asks first; then, under the loading dialog, ends the sessions and shows the list as it now is. */
-async function confirmAndEnd(
-  loginCubit: LoginCubit,
-  cubit: DevicesCubit,
-  question: string,
-  doneText: string,
-  end: Ending,
-): Promise<void> {
-  const confirmed = await new ResultDialog().showResultDialog(question);
-  if (!confirmed || cubit.isClosed) return;
-  const token = sessionToken(loginCubit);
-  if (token === undefined) return;
-  void new ResultDialog().showLoadingDialog();
-  await end(
-    new SessionsRepo(),
-    token,
-    (message) => {
-      stackMessages.failure(message);
-      closeDialog();
-    },
-    () => {
-      // The dialog stays until the new list is in, so the ended device never shows as still there.
-      void refreshDevices(loginCubit, cubit).then(() => {
-        stackMessages.success(doneText);
-        closeDialog();
-      });
-    },
-  );
-}
-
-export function signOutDevice(loginCubit: LoginCubit, cubit: DevicesCubit, session: Data): Promise<void> {
-  return confirmAndEnd(
-    loginCubit,
-    cubit,
-    signOutQuestion(session),
-    DEVICE_SIGNED_OUT,
-    (repo, token, failure, success) => repo.endSession(token, session.id, failure, success),
-  );
-}
-
-export function signOutOtherDevices(loginCubit: LoginCubit, cubit: DevicesCubit): Promise<void> {
-  return confirmAndEnd(
-    loginCubit,
-    cubit,
-    SIGN_OUT_OTHERS_QUESTION,
-    OTHER_DEVICES_SIGNED_OUT,
-    (repo, token, failure, success) => repo.endOtherSessions(token, failure, success),
-  );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
 import { themedStyles, useThemedStyles } from '@/themes/theme_context';
@@ -10,7 +10,7 @@ import { usePullRefresh } from '@/ui/shared/use_pull_refresh';
 import { DevicesCubit, DevicesCubitContext, useDevicesCubit } from './cubit/devices_cubit';
 import { DevicesStateError, DevicesStateHasData } from './cubit/devices_state';
 import { DeviceRow } from './device_row';
-import { refreshDevices, signOutDevice, signOutOtherDevices } from './devices_flow';
+import { DevicesFlow } from './devices_flow';
 import type { Data } from './session_list_model';
 
 function DeviceList() {
@@ -19,20 +19,17 @@ function DeviceList() {
   const readDevicesCubit = useDevicesCubit();
   const state = useCubitState(readDevicesCubit());
   const bodyHeight = useBodyHeight();
-
-  const refresh = useCallback(
-    () => refreshDevices(readLoginCubit(), readDevicesCubit()),
-    [readLoginCubit, readDevicesCubit],
-  );
+  const [flow] = useState(() => new DevicesFlow({ readLoginCubit, readDevicesCubit }));
+  const refresh = useCallback(() => flow.refresh(), [flow]);
 
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    void flow.refresh();
+  }, [flow]);
 
   const pull = usePullRefresh(refresh, 'untilAnswered');
 
-  const signOut = (session: Data) => void signOutDevice(readLoginCubit(), readDevicesCubit(), session);
-  const signOutOthers = () => void signOutOtherDevices(readLoginCubit(), readDevicesCubit());
+  const signOut = (session: Data) => void flow.signOut(session);
+  const signOutOthers = () => void flow.signOutOthers();
 
   const model = state instanceof DevicesStateHasData ? state.model : undefined;
   // The times are read against the moment of the answer's arrival, the screen's last rebuild.
