@@ -96,10 +96,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     },
   });
   let store: Store | undefined;
+  const connections = boundConnections(app.server, limits, behindProxy);
   app.addHook('onClose', async () => {
+    connections.stop();
     await store?.close();
   });
-  boundConnections(app.server, limits, behindProxy);
   answerOutsideRoutes(app.server);
   if (behindProxy) keepForwardedAddressesOnly(app.server);
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 import { afterEach, describe, it } from 'node:test';
+import { newAccount } from '../../testing/accounts';
 import { fromAddress } from '../../testing/requests';
 import { type InProcessService, startTempService } from '../../testing/service';
 import { defaultConnectionLimits } from './connection_limits';
@@ -31,7 +32,8 @@ function slowClient(url: string, start: string, trickle: string, localAddress?: 
     received += chunk;
   });
   socket.on('error', () => {});
-  socket.once('connect', () => socket.write(start));
+  // Written at once, so that it is queued before any trickle even while the connection is being set up.
+  socket.write(start);
   const timer = setInterval(() => {
     if (socket.writable) socket.write(trickle);
   }, 100);
@@ -44,11 +46,12 @@ function slowClient(url: string, start: string, trickle: string, localAddress?: 
   return { socket, closed };
 }
 
-const slowBody = (url: string) =>
+const slowBody = (url: string, localAddress?: string) =>
   slowClient(
     url,
     'POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
     'a',
+    localAddress,
   );
 const slowHeaders = (url: string, localAddress?: string) =>
   slowClient(url, 'GET /api/v1/me HTTP/1.1\r\nHost: x\r\n', 'X-Slow: 1\r\n', localAddress);
@@ -96,31 +99,69 @@ describe('connection limits', () => {
     }
   });
 
-  it('close connections beyond the bound at once, and serve again once timeouts have freed them', async () => {
+  it('let a newcomer in when eight addresses hold every connection with unfinished requests', async () => {
+    service = await startTempService({ mode: 'inProcess' });
+    const { maxConnections, maxConnectionsPerAddress } = defaultConnectionLimits;
+    const addresses = maxConnections / maxConnectionsPerAddress;
+    const account = newAccount();
+    const form = (fields: Record<string, string>) => ({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    // Registered over a connection that closes after it, so that the table starts empty.
+    assert.equal(
+      (await fromAddress('127.0.2.1', `${service.url}/api/v1/register`, form(account))).status,
+      200,
+    );
+    const held = Array.from({ length: addresses }, (_, address) =>
+      Array.from({ length: maxConnectionsPerAddress }, () =>
+        slowHeaders(service?.url ?? '', `127.0.1.${address + 1}`),
+      ),
+    ).flat();
+    await Promise.all(held.map((client) => once(client.socket, 'connect')));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    const innocent = await fromAddress(
+      '127.0.2.1',
+      `${service.url}/api/v1/login`,
+      form({ email: account.email, password: account.password }),
+    );
+    assert.equal(innocent.status, 200);
+    // One slot was freed for it, by one of the holders; the rest are still open.
+    const closed = await closedWithin(held, 200);
+    assert.equal(closed.filter(Boolean).length, 1);
+  });
+
+  it('free a slot from the address holding the most: unfinished headers first, then idle, then busy', async () => {
     service = await startTempService({
       mode: 'inProcess',
-      connectionLimits: {
-        maxConnections: 20,
-        requestTimeoutMs: 1_000,
-        headersTimeoutMs: 800,
-        checkIntervalMs: 100,
-      },
+      connectionLimits: { maxConnections: 5, maxConnectionsPerAddress: 10 },
     });
     const url = service.url;
-    const held = Array.from({ length: 20 }, () => slowHeaders(url));
-    await Promise.all(held.map((client) => once(client.socket, 'connect')));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const extra = Array.from({ length: 10 }, () => slowHeaders(url));
-    const extraAnswers = await Promise.race([
-      Promise.all(extra.map((client) => client.closed)),
-      new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), 500)),
-    ]);
-    assert.notEqual(extraAnswers, 'open', 'connections beyond the bound are closed at once');
-    assert.deepEqual(new Set(extraAnswers), new Set(['']));
+    const opened = async (client: SlowClient) => {
+      await once(client.socket, 'connect');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return client;
+    };
+    // Oldest first: a request whose body is still arriving, a kept-alive connection after its answer,
+    // and headers still arriving, all from one address; one connection each from two others.
+    const busy = await opened(slowBody(url, '127.0.3.2'));
+    const idle = await opened(slowClient(url, 'GET /api/v1/me HTTP/1.1\r\nHost: x\r\n\r\n', '', '127.0.3.2'));
+    const headers = await opened(slowHeaders(url, '127.0.3.2'));
+    const others = [await opened(slowHeaders(url, '127.0.3.1')), await opened(slowHeaders(url, '127.0.3.3'))];
 
-    await Promise.all(held.map((client) => client.closed));
-    const normal = await fetch(`${url}/api/v1/me`);
-    assert.equal(normal.status, 401);
+    const firstNewcomer = await opened(slowHeaders(url, '127.0.3.4'));
+    assert.deepEqual(await closedWithin([busy, idle, headers, ...others], 100), [
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    const secondNewcomer = await opened(slowHeaders(url, '127.0.3.5'));
+    assert.deepEqual(await closedWithin([busy, idle, ...others], 100), [false, true, false, false]);
+    assert.deepEqual(await closedWithin([firstNewcomer, secondNewcomer], 0), [false, false]);
   });
 
   it('let one address hold only its share of connections, so that others are still served', async () => {

@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import { clientKey } from '../security/client_key';
+import { ConnectionTable } from './connection_table';
 
 /** How long a client may take and how many may be connected at once. */
 export interface ConnectionLimits {
@@ -9,16 +9,22 @@ export interface ConnectionLimits {
   readonly headersTimeoutMs: number;
   /** An idle kept-alive connection is closed after this time. */
   readonly keepAliveTimeoutMs: number;
-  /** A connection on which nothing moves, in either direction, for this long is closed. */
+  /**
+   * A connection on which no byte moves, in either direction, for this long is closed, whatever it is
+   * doing: receiving headers or a body, waiting, or sending an answer its client does not read.
+   */
   readonly idleTimeoutMs: number;
-  /** Connections beyond this many are closed as soon as they are accepted. */
+  /**
+   * Connections open at once; a newcomer beyond it closes the oldest connection without a request in
+   * progress of the address that holds the most.
+   */
   readonly maxConnections: number;
   /**
    * Connections one client address may hold at once, so that one client cannot take all of them.
    * Not applied behind a trusted proxy, whose address carries every client.
    */
   readonly maxConnectionsPerAddress: number;
-  /** How often the server looks for requests over their time. */
+  /** How often Node's server looks for requests over their time. */
   readonly checkIntervalMs: number;
 }
 
@@ -52,22 +58,11 @@ export function serverOptions(limits: ConnectionLimits) {
   };
 }
 
-export function boundConnections(server: Server, limits: ConnectionLimits, behindProxy: boolean): void {
-  server.maxConnections = limits.maxConnections;
-  if (behindProxy) return;
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const address = clientKey(socket.remoteAddress ?? '');
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > limits.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
+/** Bounds the connections and closes stalled ones; stopped when the server closes. */
+export function boundConnections(
+  server: Server,
+  limits: ConnectionLimits,
+  behindProxy: boolean,
+): ConnectionTable {
+  return new ConnectionTable(server, limits, behindProxy);
 }
