@@ -7,6 +7,7 @@
 //   seedAccount(target, account) registered and logged in: { account, id, token }
 //   setBlocked(service, id, on)  blocks or unblocks a customer in the service's database (no request does)
 //                                on either engine; await it
+//   fillWithLargestPlaylists(service, token, count)  `count` playlists with every field at its bound
 //
 // A target is a service from `service.ts` (or anything with its `api`) or a base address.
 import type { TempService } from './service';
@@ -101,4 +102,36 @@ export async function seedAccount(
 /** Blocks or unblocks customer `id`: the service offers no request for it, so it is written in its database. */
 export async function setBlocked(target: DatabaseOf, id: number, blocked: boolean): Promise<void> {
   await execute(target, 'UPDATE customers SET is_blocked = ? WHERE id = ?', [flag(target, blocked), id]);
+}
+
+/** A playlist with every field at its bound in three-byte characters: the largest one the service takes. */
+export function largestPlaylist(bounds: Readonly<Record<string, number>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(bounds).map(([key, bound]) => [key, '\u0800'.repeat(bound)]));
+}
+
+/**
+ * Gives the account of `token` `count` copies of the largest playlist: one added through the API, the
+ * rest copied in the database in one statement (adding thousands one by one would take minutes).
+ */
+export async function fillWithLargestPlaylists(
+  target: Pick<TempService, 'api'> & DatabaseOf,
+  token: string,
+  count: number,
+  bounds: Readonly<Record<string, number>>,
+): Promise<void> {
+  const response = await target.api('/api/v1/providers', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(largestPlaylist(bounds)),
+  });
+  if (response.status !== 200) throw new Error(`adding a playlist answered ${response.status}`);
+  const { id } = ((await response.json()) as { data: { data: { id: number }[] } }).data.data[0];
+  await execute(
+    target,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     INSERT INTO playlists (customer_id, name, username, password, url, m3u_url, expire_date, created_at, updated_at)
+     SELECT customer_id, name, username, password, url, m3u_url, expire_date, created_at, updated_at
+     FROM playlists, n WHERE playlists.id = ?`,
+    [count - 1, id],
+  );
 }

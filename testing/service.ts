@@ -72,10 +72,16 @@ export interface ChildOptions {
   webRoot?: string;
   databaseUrl?: string;
   limits?: ServiceOptions['limits'];
+  connectionLimits?: ServiceOptions['connectionLimits'];
+}
+
+export interface ChildService extends TempService {
+  /** The service process, whose memory a load test can read. */
+  readonly pid: number;
 }
 
 export function startTempService(options: InProcessOptions): Promise<InProcessService>;
-export function startTempService(options: ChildOptions): Promise<TempService>;
+export function startTempService(options: ChildOptions): Promise<ChildService>;
 export function startTempService(options: InProcessOptions | ChildOptions): Promise<TempService> {
   if (options.mode === 'child') return startChild(options);
   return startFresh(options);
@@ -215,7 +221,7 @@ async function injected(app: FastifyInstance, path: string, init: RequestInit = 
   });
 }
 
-async function startChild(options: ChildOptions): Promise<TempService> {
+async function startChild(options: ChildOptions): Promise<ChildService> {
   const { mode: _mode, ...childOptions } = options;
   const running = spawnTsx(
     join(repositoryRoot, 'testing', 'service_child.ts'),
@@ -233,6 +239,7 @@ async function startChild(options: ChildOptions): Promise<TempService> {
   });
   return {
     ...started,
+    pid: running.child.pid ?? 0,
     api: (path, init) => fetch(`${started.url}${path}`, init),
     async close() {
       if (running.child.exitCode === null && running.child.signalCode === null) {

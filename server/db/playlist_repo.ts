@@ -19,24 +19,32 @@ const columns = 'id, name, username, password, url, m3u_url, expire_date, custom
 type FieldValues = [string, string | null, string | null, string | null, string | null, string | null];
 
 // The list's JSON is built by SQLite, key for key as the single-playlist answers carry them: a list
-// of thousands goes out without a row object or a serializer pass for each playlist.
-const listJson = `SELECT json_group_array(json_object(
-    'id', id, 'name', name, 'username', username, 'password', password, 'url', url,
-    'm3u_url', m3u_url, 'expire_date', expire_date, 'customer_id', customer_id) ORDER BY id)
-  FROM playlists WHERE customer_id = ?`;
+// of thousands goes out without a row object or a serializer pass for each playlist. It is read a
+// page at a time (see `listPageJson`).
+const pageJson = `SELECT group_concat(playlist, ',' ORDER BY id) AS json, max(id) AS last FROM (
+    SELECT id, json_object(
+      'id', id, 'name', name, 'username', username, 'password', password, 'url', url,
+      'm3u_url', m3u_url, 'expire_date', expire_date, 'customer_id', customer_id) AS playlist
+    FROM playlists WHERE customer_id = ? AND id > ? ORDER BY id LIMIT ?)`;
+
+/** Some of the owner's playlists as JSON objects joined by commas, and the id of the last one. */
+export interface PlaylistPage {
+  readonly json: string;
+  readonly lastId: number;
+}
 
 /**
  * Every statement is scoped by the owner's id, so another customer's playlist is
  * indistinguishable from a missing one.
  */
 export class PlaylistRepo {
-  private readonly list: Statement<[number], string>;
+  private readonly page: Statement<[number, number, number], { json: string | null; last: number | null }>;
   private readonly insert: Statement<[...FieldValues, number, string, string, number, number], Playlist>;
   private readonly update: Statement<[...FieldValues, string, number, number], Playlist>;
   private readonly remove: Statement<[number, number]>;
 
   constructor(db: Database) {
-    this.list = db.prepare<[number], string>(listJson).pluck(true);
+    this.page = db.prepare<[number, number, number], { json: string | null; last: number | null }>(pageJson);
     // The count and the insert are one statement, so parallel additions cannot pass the cap together.
     this.insert = db.prepare<[...FieldValues, number, string, string, number, number], Playlist>(
       `INSERT INTO playlists (name, username, password, url, m3u_url, expire_date, customer_id, created_at, updated_at)
@@ -51,9 +59,14 @@ export class PlaylistRepo {
     this.remove = db.prepare<[number, number]>('DELETE FROM playlists WHERE id = ? AND customer_id = ?');
   }
 
-  /** The owner's playlists in the order they were added, as a JSON array. */
-  listJsonFor(customerId: number): string {
-    return this.list.get(customerId) ?? '[]';
+  /**
+   * Up to `limit` of the owner's playlists after the one with id `afterId`, in the order they were
+   * added; undefined when there are none.
+   */
+  listPageJson(customerId: number, afterId: number, limit: number): PlaylistPage | undefined {
+    const row = this.page.get(customerId, afterId, limit);
+    if (!row || row.json === null || row.last === null) return undefined;
+    return { json: row.json, lastId: row.last };
   }
 
   /** Answers undefined when the owner already has `cap` playlists. */

@@ -1,3 +1,4 @@
+import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
@@ -10,6 +11,15 @@ import type { FastifyInstance } from 'fastify';
 export async function installCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
+    // The plugin's quality, with a 256 KiB window instead of 4 MiB: an encoder's memory grows with its
+    // window, and each answer being compressed holds one, a stalled client's too.
+    brotliOptions: {
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]: 4,
+        [constants.BROTLI_PARAM_LGWIN]: 18,
+      },
+    },
     globalDecompression: false,
   });
 }

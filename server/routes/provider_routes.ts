@@ -12,6 +12,7 @@ import {
   playlistParamsSchema,
 } from '../schemas/playlist_schemas';
 import type { ServiceContext } from '../service_context';
+import { PlaylistListStream } from './playlist_list_stream';
 
 function fieldsOf(body: Static<typeof playlistBodySchema>): PlaylistFields {
   return {
@@ -43,13 +44,13 @@ export async function providerRoutes(
   const { store } = context;
   app.addHook('onRequest', requireCustomer(context));
 
-  // Sent as the text the store built; it has the shape of the answer schema the other requests use.
-  app.get('/api/v1/providers', async (request, reply) => {
-    const list = await store.playlistListJson(currentCustomer(request).id);
-    return reply
+  // Sent as the text the store builds, a page at a time; it has the shape of the answer schema the
+  // other requests use.
+  app.get('/api/v1/providers', async (request, reply) =>
+    reply
       .type('application/json; charset=utf-8')
-      .send(`{"status":"success","message":"Playlists found.","data":{"data":${list}}}`);
-  });
+      .send(new PlaylistListStream(store, currentCustomer(request).id)),
+  );
 
   app.post(
     '/api/v1/providers',

@@ -121,8 +121,8 @@ export class SqliteStore implements Store {
     return this.pins.statusFor(customerId, sessionPublicId, nowMs);
   }
 
-  async playlistListJson(customerId: number) {
-    return this.playlists.listJsonFor(customerId);
+  async playlistPageJson(customerId: number, afterId: number, limit: number) {
+    return this.playlists.listPageJson(customerId, afterId, limit);
   }
 
   async addPlaylist(...args: Parameters<PlaylistRepo['add']>) {

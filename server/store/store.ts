@@ -1,6 +1,6 @@
 import type { Customer, CustomerWithHash, NewCustomer } from '../db/customer_repo';
 import type { PinRecord, PinStatus } from '../db/pin_repo';
-import type { Playlist, PlaylistFields } from '../db/playlist_repo';
+import type { Playlist, PlaylistFields, PlaylistPage } from '../db/playlist_repo';
 import type { SessionKind, SessionRecord } from '../db/session_repo';
 
 /** A session about to be opened: the token exists in clear only in the login's answer. */
@@ -83,8 +83,11 @@ export interface Store {
   ): Promise<PinSignIn>;
   pinStatus(customerId: number, sessionPublicId: string, nowMs: number): Promise<PinStatus | undefined>;
 
-  /** The owner's playlists in the order they were added, as a JSON array. */
-  playlistListJson(customerId: number): Promise<string>;
+  /**
+   * Up to `limit` of the owner's playlists after the one with id `afterId`, in the order they were
+   * added, as JSON objects joined by commas; undefined when there are none.
+   */
+  playlistPageJson(customerId: number, afterId: number, limit: number): Promise<PlaylistPage | undefined>;
   /** Undefined when the owner already has `cap` playlists. */
   addPlaylist(
     customerId: number,

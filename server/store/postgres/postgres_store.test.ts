@@ -76,7 +76,8 @@ describe('caps under parallel requests on PostgreSQL', () => {
         Array.from({ length: 40 }, () => store.addPlaylist(id, fields, now, 5)),
       );
       assert.equal(added.filter((playlist) => playlist !== undefined).length, 5);
-      assert.equal(JSON.parse(await store.playlistListJson(id)).length, 5);
+      const page = await store.playlistPageJson(id, 0, 100);
+      assert.equal(JSON.parse(`[${page?.json}]`).length, 5);
     });
   });
 

@@ -6,7 +6,7 @@ import {
   type NewCustomer,
 } from '../../db/customer_repo';
 import { PinCollisionError, type PinRecord, type PinStatus } from '../../db/pin_repo';
-import type { Playlist, PlaylistFields } from '../../db/playlist_repo';
+import type { Playlist, PlaylistFields, PlaylistPage } from '../../db/playlist_repo';
 import { lastUsedResolutionMs, type SessionKind, type SessionRecord } from '../../db/session_repo';
 import type {
   AuthenticatedSession,
@@ -62,15 +62,15 @@ const endStale = `DELETE FROM sessions WHERE customer_id = $1 AND (
 
 const jsonText = (column: string) => `coalesce(to_json(${column})::text, 'null')`;
 
-// The list's JSON is built by the database as one text, key for key as the single-playlist answers
-// carry them and without blanks: a list of thousands reaches the service as one value, not a row
-// object for each playlist.
-const listJson = `SELECT '[' || coalesce(string_agg(
+// The list's JSON is built by the database a page at a time, one text a page, key for key as the
+// single-playlist answers carry them and without blanks: a page reaches the service as one value, not a
+// row object for each playlist.
+const pageJson = `SELECT string_agg(
     '{"id":' || id || ',"name":' || ${jsonText('name')} || ',"username":' || ${jsonText('username')}
     || ',"password":' || ${jsonText('password')} || ',"url":' || ${jsonText('url')}
     || ',"m3u_url":' || ${jsonText('m3u_url')} || ',"expire_date":' || ${jsonText('expire_date')}
-    || ',"customer_id":' || customer_id || '}', ',' ORDER BY id), '') || ']' AS list
-  FROM playlists WHERE customer_id = $1`;
+    || ',"customer_id":' || customer_id || '}', ',' ORDER BY id) AS json, max(id) AS last
+  FROM (SELECT * FROM playlists WHERE customer_id = $1 AND id > $2 ORDER BY id LIMIT $3) page`;
 
 function toCustomer(row: CustomerRow): Customer {
   return {
@@ -356,9 +356,19 @@ export class PostgresStore implements Store {
     return { state: row.expires_at <= nowMs ? 'expired' : 'waiting' };
   }
 
-  async playlistListJson(customerId: number): Promise<string> {
-    const { rows } = await query<{ list: string }>(this.pool, listJson, [customerId]);
-    return rows[0].list;
+  async playlistPageJson(
+    customerId: number,
+    afterId: number,
+    limit: number,
+  ): Promise<PlaylistPage | undefined> {
+    const { rows } = await query<{ json: string | null; last: number | null }>(this.pool, pageJson, [
+      customerId,
+      afterId,
+      limit,
+    ]);
+    const [row] = rows;
+    if (!row || row.json === null || row.last === null) return undefined;
+    return { json: row.json, lastId: Number(row.last) };
   }
 
   async addPlaylist(
