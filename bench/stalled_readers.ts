@@ -34,7 +34,7 @@ async function main(): Promise<void> {
     // Past the keep-alive timeout, so that the read's own connection is gone.
     await pause(6_000);
     const idle = residentMiB(service.pid);
-    const socketsIdle = openSockets(service.pid);
+    const socketsIdle = openSockets(service.pid, Number(new URL(service.url).port));
     const clients = Array.from({ length: readers }, () => stalledReader(service.url, token, values.encoding));
     let peak = idle;
     let peakSockets = socketsIdle;
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
     while (performance.now() - started < watchMs) {
       await pause(250);
       peak = Math.max(peak, residentMiB(service.pid));
-      const sockets = openSockets(service.pid);
+      const sockets = openSockets(service.pid, Number(new URL(service.url).port));
       peakSockets = Math.max(peakSockets, sockets);
       if (performance.now() - started > 1_000 && sockets <= socketsIdle) {
         allClosedAfter = performance.now() - started;
@@ -61,7 +61,7 @@ async function main(): Promise<void> {
         peakMiB: Math.round(peak),
         ratio: Number((peak / idle).toFixed(2)),
         stalledSocketsHeld: peakSockets - socketsIdle,
-        stillHeld: openSockets(service.pid) - socketsIdle,
+        stillHeld: openSockets(service.pid, Number(new URL(service.url).port)) - socketsIdle,
         allClosedAfterMs: allClosedAfter === undefined ? null : Math.round(allClosedAfter),
         watchedMs: Math.round(performance.now() - started),
       }),

@@ -9,12 +9,36 @@ export function residentMiB(pid: number): number {
   return Number(line[1]) / 1024;
 }
 
-/** How many sockets the process holds open (its listening socket among them). */
-export function openSockets(pid: number): number {
-  const fds = readdirSync(`/proc/${pid}/fd`);
-  return fds.filter((fd) => {
+/** The inodes of the TCP sockets on this local port (listening or connected), from /proc/<pid>/net. */
+function socketInodesOnPort(pid: number, port: number): Set<string> {
+  const inodes = new Set<string>();
+  for (const table of ['tcp', 'tcp6']) {
+    let text: string;
     try {
-      return readlinkSync(`/proc/${pid}/fd/${fd}`).startsWith('socket:');
+      text = readFileSync(`/proc/${pid}/net/${table}`, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const line of text.split('\n').slice(1)) {
+      const fields = line.trim().split(/\s+/);
+      if (fields.length < 10) continue;
+      const localPort = Number.parseInt(fields[1].split(':')[1], 16);
+      if (localPort === port) inodes.add(fields[9]);
+    }
+  }
+  return inodes;
+}
+
+/**
+ * How many sockets the process holds open on its own port: its listening socket and the clients'
+ * connections, not its own connections elsewhere (a database pool's, say).
+ */
+export function openSockets(pid: number, port: number): number {
+  const onPort = socketInodesOnPort(pid, port);
+  return readdirSync(`/proc/${pid}/fd`).filter((fd) => {
+    try {
+      const inode = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`))?.[1];
+      return inode !== undefined && onPort.has(inode);
     } catch {
       return false;
     }

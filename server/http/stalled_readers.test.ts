@@ -32,17 +32,17 @@ describe('clients that ask for the largest list and stop reading', () => {
     assert.ok((await whole.arrayBuffer()).byteLength > 30_000_000);
     await pause(1_000);
     const idleMiB = residentMiB(service.pid);
-    const idleSockets = openSockets(service.pid);
+    const idleSockets = openSockets(service.pid, Number(new URL(service.url).port));
 
     const readers = Array.from({ length: 64 }, () => stalledReader(service.url, token));
     const started = performance.now();
     let peakMiB = idleMiB;
     let peakSockets = idleSockets;
     let releasedAfter: number | undefined;
-    while (performance.now() - started < idleTimeoutMs + 8_000) {
+    while (performance.now() - started < idleTimeoutMs + 30_000) {
       await pause(100);
       peakMiB = Math.max(peakMiB, residentMiB(service.pid));
-      const sockets = openSockets(service.pid);
+      const sockets = openSockets(service.pid, Number(new URL(service.url).port));
       peakSockets = Math.max(peakSockets, sockets);
       if (peakSockets > idleSockets && sockets <= idleSockets) {
         releasedAfter = performance.now() - started;

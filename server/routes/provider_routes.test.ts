@@ -5,6 +5,7 @@ import { call } from '../../testing/requests';
 import { execute } from '../../testing/service_database';
 import { useTestService } from '../../testing/use_test_service';
 import { maxPlaylistsPerCustomer, playlistBounds } from '../schemas/playlist_schemas';
+import { playlistsPerPage } from './playlist_list_stream';
 
 const service = useTestService();
 
@@ -138,6 +139,22 @@ describe('providers of one customer', () => {
     await call(service, 'DELETE', `/api/v1/providers/delete/${last.id}`, token);
     assert.ok((await add(token, 'Next')).id > last.id);
   });
+});
+
+describe('the list read a page at a time', () => {
+  for (const count of [
+    playlistsPerPage - 1,
+    playlistsPerPage,
+    playlistsPerPage + 1,
+    2 * playlistsPerPage + 1,
+  ]) {
+    it(`answers ${count} playlists whole and in order`, async () => {
+      const { token } = await seedAccount(service);
+      const added: Playlist[] = [];
+      for (let n = 0; n < count; n++) added.push(await add(token, `List ${n}`));
+      assert.deepEqual(await list(token), added);
+    });
+  }
 });
 
 describe('bounds of one account', () => {

@@ -46,11 +46,13 @@ export async function providerRoutes(
 
   // Sent as the text the store builds, a page at a time; it has the shape of the answer schema the
   // other requests use.
-  app.get('/api/v1/providers', async (request, reply) =>
-    reply
-      .type('application/json; charset=utf-8')
-      .send(new PlaylistListStream(store, currentCustomer(request).id)),
-  );
+  app.get('/api/v1/providers', async (request, reply) => {
+    const list = await PlaylistListStream.open(store, currentCustomer(request).id);
+    // A page lost once the answer has started cannot become an error answer: the connection is cut at
+    // once, so that no client takes what arrived for the whole list, nor reuses the connection.
+    list.once('error', () => request.raw.socket?.destroy());
+    return reply.type('application/json; charset=utf-8').send(list);
+  });
 
   app.post(
     '/api/v1/providers',

@@ -86,13 +86,23 @@ describe('PostgreSQL durability', () => {
       let n = 0;
       const load = async (url: string) => {
         while (running) {
-          const response =
-            n++ % 2 === 0
+          const isList = n++ % 2 === 0;
+          let status = 0;
+          let body: { status: string; message: string };
+          try {
+            const response = isList
               ? await call(url, 'GET', '/api/v1/providers', token)
               : await addPlaylist(url, token, playlist(n));
-          statuses.set(response.status, (statuses.get(response.status) ?? 0) + 1);
-          const body = (await response.json()) as { status: string; message: string };
-          if (response.status === 503) shapes.add(JSON.stringify(Object.keys(body)) + body.status);
+            status = response.status;
+            body = (await response.json()) as { status: string; message: string };
+          } catch (error) {
+            // The list is sent as it is read: a database lost after its first page cuts the
+            // connection, before or after the status has arrived.
+            if (isList && status !== 503) continue;
+            throw error;
+          }
+          statuses.set(status, (statuses.get(status) ?? 0) + 1);
+          if (status === 503) shapes.add(JSON.stringify(Object.keys(body)) + body.status);
         }
       };
       const loads = instances.flatMap((instance) => [load(instance.url), load(instance.url)]);
