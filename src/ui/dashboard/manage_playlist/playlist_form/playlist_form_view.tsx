@@ -30,7 +30,10 @@ export function PlaylistFormView({
   const { top, bottom } = useSafeAreaInsets();
   return (
     <ScrollView
-      contentContainerStyle={[styles.column, { paddingTop: top + Space.lg, paddingBottom: bottom + Space.lg }]}
+      contentContainerStyle={[
+        styles.column,
+        { paddingTop: top + Space.lg, paddingBottom: bottom + Space.lg },
+      ]}
       keyboardShouldPersistTaps="handled"
     >
       <Icon name="note-add" size={100} color={colors.textMuted} />
