@@ -25,13 +25,7 @@ const FLOORS = [
 ];
 
 /** Imports that climb a floor today, each with why; remove one as the move it waits for lands. */
-const CLIMBS = [
-  {
-    from: 'src/ui/shared/floating_action.tsx',
-    to: ['src/dialogs/use_message_clearance.ts'],
-    why: 'the floating action moves up with the message bar; the hook belongs beside the message store',
-  },
-];
+const CLIMBS = [];
 
 /** Where a feature reaches into another one by the app's design. */
 const CROSSINGS = [

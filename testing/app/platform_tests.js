@@ -29,7 +29,7 @@ const platformTests = [
   'src/ui/login/login_flow.test.tsx',
   'src/ui/login/login_ui.test.tsx',
   'src/ui/register/register_ui.test.tsx',
-  'src/ui/shared/floating_action.test.tsx',
+  'src/dialogs/floating_action.test.tsx',
 ];
 
 // Imports of code, not of types; `export ... from` passes code on too.

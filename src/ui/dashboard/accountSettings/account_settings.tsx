@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { FloatingAction } from '@/dialogs/floating_action';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
@@ -7,7 +8,6 @@ import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Spinner } from '@/ui/controls/spinner';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { CustomCard } from '@/ui/shared/custom_card';
-import { FloatingAction } from '@/ui/shared/floating_action';
 import { Screen, useBodyHeight } from '@/ui/shared/screen';
 import { usePullRefresh } from '@/ui/shared/use_pull_refresh';
 import { AccountFlow } from './account_flow';

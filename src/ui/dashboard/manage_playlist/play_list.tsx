@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Text } from 'react-native';
+import { FloatingAction } from '@/dialogs/floating_action';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
@@ -15,7 +16,6 @@ import { PlaylistFlow } from '@/ui/dashboard/manage_playlist/playlist_flow';
 import { PlaylistListView } from '@/ui/dashboard/manage_playlist/playlist_list_view';
 import { PlaylistStatusBox } from '@/ui/dashboard/manage_playlist/playlist_status_box';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
-import { FloatingAction } from '@/ui/shared/floating_action';
 import { Screen } from '@/ui/shared/screen';
 import { usePullRefresh } from '@/ui/shared/use_pull_refresh';
 

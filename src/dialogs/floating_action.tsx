@@ -1,8 +1,8 @@
 import { Animated, StyleSheet } from 'react-native';
-import { useMessageClearance } from '@/dialogs/use_message_clearance';
 import { Space } from '@/themes/spacing';
 import { Button, ButtonIcon, ButtonText } from '@/ui/controls/button';
 import type { IconName } from '@/ui/controls/icon';
+import { useMessageClearance } from './use_message_clearance';
 
 /**
  * The floating pill in the screen's corner, a text followed by an icon: "Add Playlist", "Logout". It

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import { stackMessages } from '@/dialogs/stack_message_store';
-import { MESSAGE_CLEARANCE_MOVE_MS } from '@/dialogs/use_message_clearance';
 import { FloatingAction } from './floating_action';
+import { stackMessages } from './stack_message_store';
+import { MESSAGE_CLEARANCE_MOVE_MS } from './use_message_clearance';
 
 /** A stand-in screen that counts its own renders: following the message must not re-render it. */
 function CountingScreen({ renders, onPress }: { renders: { count: number }; onPress: () => void }) {
