@@ -3,9 +3,9 @@ import { useCubitState } from '@/state/cubit_provider';
 import { Button } from '@/ui/controls/button';
 import type { PlaylistForm } from '@/ui/dashboard/manage_playlist/playlist_form/use_playlist_form';
 import { useControllerText } from '@/ui/shared/text_controller';
+import { AccountCheckFlow } from './account_check_flow';
 import { AccountCheckPanel } from './account_check_panel';
 import { accountCheckTexts } from './account_check_texts';
-import { checkPlaylistAccount } from './check_playlist_account';
 import { useAccountCheckCubit } from './cubit/account_check_cubit';
 
 /**
@@ -17,16 +17,15 @@ export function AccountCheckSection({ form }: { form: PlaylistForm }) {
   const checks = useCubitState(readChecks());
   const [checkedAddress, setCheckedAddress] = useState<string | undefined>(undefined);
   const address = useControllerText(form.m3u);
+  const [flow] = useState(() => new AccountCheckFlow({ readChecks }));
 
   const shown = checkedAddress !== undefined && checkedAddress === address ? checkedAddress : undefined;
   const running = shown !== undefined && checks.isRunning(shown);
   const outcome = shown === undefined ? undefined : checks.outcome(shown);
 
   const check = () => {
-    if (!form.validateAddress()) return;
-    form.releaseFocus();
-    checkPlaylistAccount(form.m3u.text, readChecks());
-    setCheckedAddress(form.m3u.text);
+    const checked = flow.pressCheck(form);
+    if (checked !== undefined) setCheckedAddress(checked);
   };
 
   return (

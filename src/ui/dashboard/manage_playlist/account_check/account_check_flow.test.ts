@@ -1,5 +1,5 @@
 import { type FakeXtreamServer, startFakeXtreamServer } from '@testing/loopback/fake_xtream_server';
-import { checkPlaylistAccount } from './check_playlist_account';
+import { AccountCheckFlow } from './account_check_flow';
 import { AccountCheckCubit } from './cubit/account_check_cubit';
 import type { AccountCheckState } from './cubit/account_check_state';
 
@@ -10,6 +10,11 @@ beforeAll(async () => {
 });
 
 afterAll(() => fake.close());
+
+/** A check of `address` through a flow on `cubit`, as the form's button starts one. */
+function checkPlaylistAccount(address: string, cubit: AccountCheckCubit): boolean {
+  return new AccountCheckFlow({ readChecks: () => cubit }).check(address);
+}
 
 /** Every state the container publishes, in order. */
 function watch(cubit: AccountCheckCubit): AccountCheckState[] {
