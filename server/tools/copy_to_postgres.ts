@@ -220,8 +220,7 @@ async function main(): Promise<void> {
     const report = await copyToPostgres(sqlitePath, databaseUrl);
     for (const table of report) {
       process.stdout.write(
-        `${table.table}: ${table.rows} rows, sha256 ${table.digest.slice(0, 16)}…, ids continue after ${table.lastId}` +
-          '\n',
+        `${table.table}: ${table.rows} rows, sha256 ${table.digest.slice(0, 16)}…, ids after ${table.lastId}\n`,
       );
     }
     process.stdout.write(`Copied ${sqlitePath} into ${shownDatabaseUrl(databaseUrl)}.\n`);
