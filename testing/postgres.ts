@@ -85,6 +85,7 @@ async function adminQuery(url: string, sql: string): Promise<void> {
   // Copies of one template made at once would otherwise fail while another copy reads it.
   for (let attempt = 1; ; attempt++) {
     const client = new pg.Client({ connectionString: url });
+    client.on('error', () => {});
     await client.connect();
     try {
       await client.query(sql);

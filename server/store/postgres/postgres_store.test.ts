@@ -44,7 +44,12 @@ const fields = { name: 'P', username: null, password: null, url: null, m3u_url: 
 describe('schema versions on PostgreSQL', () => {
   it('leaves one version when several instances migrate an empty database at once', async () => {
     const database = await postgres.newDatabase({ migrated: false });
-    const pools = Array.from({ length: 4 }, () => new pg.Pool({ connectionString: database.url, max: 1 }));
+    const pools = Array.from({ length: 4 }, () => {
+      const pool = new pg.Pool({ connectionString: database.url, max: 1 });
+      // Dropping the database ends connections a pool may still be closing; that is not a failure here.
+      pool.on('error', () => {});
+      return pool;
+    });
     try {
       await Promise.all(pools.map((pool) => migratePostgres(pool)));
       assert.deepEqual(await versionOf(database.url), [latestSchemaVersion]);
