@@ -1,4 +1,25 @@
-import { parseFormQuery, parseFormUri } from '@/extensions/form_query';
+import fc from 'fast-check';
+import { formEncode, parseFormQuery, parseFormUri } from '@/extensions/form_query';
+
+describe('formEncode', () => {
+  test('the fields read back as they were sent, in order', () => {
+    const text = fc.string({ unit: 'grapheme' });
+    fc.assert(
+      fc.property(fc.dictionary(text, text), (fields) => {
+        const read = parseFormQuery(formEncode(fields));
+        expect(read && [...read]).toEqual(Object.entries(fields));
+      }),
+    );
+  });
+
+  test.each<[string, Record<string, string>, string]>([
+    ['reserved characters and a blank', { 'a b': "!'()*~" }, 'a+b=%21%27%28%29%2A~'],
+    ['a lone surrogate, which UTF-8 cannot carry', { k: 'x\ud800' }, 'k=x%EF%BF%BD'],
+    ['no fields', {}, ''],
+  ])('%s', (_what, fields, expected) => {
+    expect(formEncode(fields)).toBe(expected);
+  });
+});
 
 describe('parseFormQuery', () => {
   test.each<[string, Record<string, string>]>([

@@ -1,5 +1,6 @@
-// RFC 3986 parsing with the query read as form fields. The WHATWG URL of browsers is not used:
-// it is not RFC 3986 and its leniency differs between the engines the app runs on.
+// Form fields both ways: encoded for a request body, and decoded from a query, with RFC 3986 parsing of
+// the address. The WHATWG URL of browsers is not used: it is not RFC 3986 and its leniency differs
+// between the engines the app runs on.
 import { parse as parseUriComponents } from 'fast-uri';
 
 export interface FormUri {
@@ -15,6 +16,41 @@ export interface FormUri {
   readonly fragment?: string;
   /** Decoded query fields; where a key repeats, its last value. */
   readonly queryParameters: ReadonlyMap<string, string>;
+}
+
+/** name=value pairs joined by "&", each part percent-encoded as a query component with "+" for a blank. */
+export function formEncode(fields: Readonly<Record<string, string>>): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
+    .join('&');
+}
+
+function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The text with every unpaired surrogate replaced, which UTF-8 cannot carry. */
+function wellFormed(text: string): string {
+  let result = '';
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text[index] + text[index + 1];
+        index += 1;
+        continue;
+      }
+      result += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      result += '\ufffd';
+    } else {
+      result += text[index];
+    }
+  }
+  return result;
 }
 
 /** Form-decodes one key or value: "+" is a blank, percent escapes are UTF-8. */

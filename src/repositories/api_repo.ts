@@ -1,5 +1,7 @@
 // The one way the app talks to the service: one request, one bounded wait, one of two callbacks.
+import { formEncode } from '@/extensions/form_query';
 import type { JsonObject } from '@/extensions/json';
+import { decodeByCharset, decodeUtf8 } from '@/repositories/answer_charset';
 import { BODY_READ_NEEDS_OWN_STOP } from '@/repositories/body_read_stop';
 import { classifyFetchError, RequestError } from '@/repositories/request_error';
 
@@ -9,6 +11,29 @@ export type HeaderMap = Readonly<Record<string, string>>;
 export type FormFields = Readonly<Record<string, string>>;
 /** A map is sent form-encoded, a text as its UTF-8 bytes. */
 export type RequestBody = FormFields | string;
+
+export interface GetRequest {
+  readonly method: 'GET';
+  readonly address: string;
+  readonly headers: HeaderMap;
+}
+
+export interface PostRequest {
+  readonly method: 'POST';
+  readonly address: string;
+  readonly headers: HeaderMap;
+  /** Form fields, a ready JSON text, or nothing at all. */
+  readonly body: RequestBody | undefined;
+}
+
+export interface DeleteRequest {
+  readonly method: 'DELETE';
+  readonly address: string;
+  readonly headers: HeaderMap;
+}
+
+/** Where a request goes, with which headers, carrying what. */
+export type ServiceRequest = GetRequest | PostRequest | DeleteRequest;
 
 /** Receives the answer's status code (anything but 200) or the error that ended the exchange. */
 export type FailureCallback = (value: unknown) => void;
@@ -40,13 +65,38 @@ export class ApiRepo {
     this.redirect = options.redirect;
   }
 
+  /**
+   * Sends a request. The success callback receives the JSON object of a 200 answer, or for a delete the
+   * text of its body, which nothing reads.
+   */
+  send(request: DeleteRequest, failure: FailureCallback, success: (text: string) => void): Promise<void>;
+  send(
+    request: GetRequest | PostRequest,
+    failure: FailureCallback,
+    success: (json: JsonObject) => void,
+  ): Promise<void>;
+  send(
+    request: ServiceRequest,
+    failure: FailureCallback,
+    success: (value: JsonObject | string) => void,
+  ): Promise<void>;
+  send(
+    request: ServiceRequest,
+    failure: FailureCallback,
+    success: ((text: string) => void) | ((json: JsonObject) => void),
+  ): Promise<void> {
+    return request.method === 'DELETE'
+      ? this.exchange(request, failure, success as (text: string) => void, readText)
+      : this.exchange(request, failure, success as (json: JsonObject) => void, readJsonObject);
+  }
+
   get(
     address: string,
     headers: HeaderMap,
     failure: FailureCallback,
     success: (json: JsonObject) => void,
   ): Promise<void> {
-    return this.exchange({ method: 'GET', address, headers }, failure, success, readJsonObject);
+    return this.send({ method: 'GET', address, headers }, failure, success);
   }
 
   post(
@@ -56,12 +106,7 @@ export class ApiRepo {
     body?: RequestBody,
     headers?: HeaderMap,
   ): Promise<void> {
-    return this.exchange(
-      { method: 'POST', address, headers: headers ?? {}, body },
-      failure,
-      success,
-      readJsonObject,
-    );
+    return this.send({ method: 'POST', address, headers: headers ?? {}, body }, failure, success);
   }
 
   delete(
@@ -70,11 +115,11 @@ export class ApiRepo {
     failure: FailureCallback,
     success: (text: string) => void,
   ): Promise<void> {
-    return this.exchange({ method: 'DELETE', address, headers }, failure, success, readText);
+    return this.send({ method: 'DELETE', address, headers }, failure, success);
   }
 
   private async exchange<T>(
-    request: OutgoingRequest,
+    request: ServiceRequest,
     failure: FailureCallback,
     success: (value: T) => void,
     read: (answer: Answer) => T,
@@ -91,11 +136,7 @@ export class ApiRepo {
     }, this.timeoutMs);
     try {
       try {
-        const answer = await send(
-          this.redirect === undefined ? request : { ...request, redirect: this.redirect },
-          controller.signal,
-          watch,
-        );
+        const answer = await fetchAnswer(request, this.redirect, controller.signal, watch);
         clearTimeout(bound);
         bodyRead = answer.status === 200;
         if (answer.status === 200) {
@@ -115,14 +156,6 @@ export class ApiRepo {
   }
 }
 
-interface OutgoingRequest {
-  readonly method: 'GET' | 'POST' | 'DELETE';
-  readonly address: string;
-  readonly headers: HeaderMap;
-  readonly body?: RequestBody;
-  readonly redirect?: 'follow' | 'manual';
-}
-
 interface Answer {
   readonly status: number;
   readonly contentType: string | null;
@@ -140,7 +173,12 @@ interface ExchangeWatch {
   stopBodyRead: ((reason: unknown) => void) | undefined;
 }
 
-async function send(request: OutgoingRequest, signal: AbortSignal, watch: ExchangeWatch): Promise<Answer> {
+async function fetchAnswer(
+  request: ServiceRequest,
+  redirect: 'follow' | 'manual' | undefined,
+  signal: AbortSignal,
+  watch: ExchangeWatch,
+): Promise<Answer> {
   const init: RequestInit = {
     method: request.method,
     headers: outgoingHeaders(request),
@@ -148,9 +186,10 @@ async function send(request: OutgoingRequest, signal: AbortSignal, watch: Exchan
     // The service authenticates by bearer token only; nothing ambient rides along.
     credentials: 'omit',
   };
-  if (request.redirect !== undefined) init.redirect = request.redirect;
-  if (request.body !== undefined) {
-    init.body = typeof request.body === 'string' ? request.body : formEncode(request.body);
+  if (redirect !== undefined) init.redirect = redirect;
+  const body = bodyOf(request);
+  if (body !== undefined) {
+    init.body = typeof body === 'string' ? body : formEncode(body);
   }
   let response: Response;
   try {
@@ -179,13 +218,18 @@ function stoppableRead(response: Response, watch: ExchangeWatch): Promise<ArrayB
   });
 }
 
-function outgoingHeaders(request: OutgoingRequest): [string, string][] {
+function bodyOf(request: ServiceRequest): RequestBody | undefined {
+  return request.method === 'POST' ? request.body : undefined;
+}
+
+function outgoingHeaders(request: ServiceRequest): [string, string][] {
   const headers = Object.entries(request.headers);
   const contentTypeAt = headers.findIndex(([name]) => name.toLowerCase() === 'content-type');
-  if (request.body === undefined) {
+  const body = bodyOf(request);
+  if (body === undefined) {
     return headers;
   }
-  if (typeof request.body !== 'string') {
+  if (typeof body !== 'string') {
     const withoutContentType = headers.filter((_, index) => index !== contentTypeAt);
     return [...withoutContentType, ['Content-Type', FORM_CONTENT_TYPE]];
   }
@@ -195,41 +239,6 @@ function outgoingHeaders(request: OutgoingRequest): [string, string][] {
     headers[contentTypeAt] = [name, `${value}; charset=utf-8`];
   }
   return headers;
-}
-
-/** name=value pairs joined by "&", each part percent-encoded as a query component with "+" for a blank. */
-function formEncode(fields: FormFields): string {
-  return Object.entries(fields)
-    .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
-    .join('&');
-}
-
-function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(wellFormed(text))
-    .replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-/** The text with every unpaired surrogate replaced, which UTF-8 cannot carry. */
-function wellFormed(text: string): string {
-  let result = '';
-  for (let index = 0; index < text.length; index += 1) {
-    const unit = text.charCodeAt(index);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(index + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        result += text[index] + text[index + 1];
-        index += 1;
-        continue;
-      }
-      result += '\ufffd';
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      result += '\ufffd';
-    } else {
-      result += text[index];
-    }
-  }
-  return result;
 }
 
 function readJsonObject(answer: Answer): JsonObject {
@@ -252,80 +261,5 @@ function readJsonObject(answer: Answer): JsonObject {
 // Nothing reads the body of a delete's answer, so bytes its character set cannot decode become
 // replacement characters instead of turning a 200, whose deletion did happen, into a failure.
 function readText(answer: Answer): string {
-  const charset = charsetOf(answer.contentType);
-  if (charset === null || LATIN_1_NAMES.has(charset)) {
-    return decodeLatin1(answer.bytes);
-  }
-  if (ASCII_NAMES.has(charset)) {
-    return decodeLatin1(answer.bytes).replace(/[\u0080-\u00ff]/g, '\ufffd');
-  }
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    // A character set this platform has no decoder for.
-    return decodeLatin1(answer.bytes);
-  }
-  return decoder.decode(answer.bytes);
-}
-
-// Decoded here byte for byte: the platform's decoders read these names as windows-1252.
-const LATIN_1_NAMES = new Set([
-  'iso-8859-1',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'ibm819',
-  'cp819',
-  'csisolatin1',
-]);
-const ASCII_NAMES = new Set([
-  'us-ascii',
-  'ascii',
-  'iso-ir-6',
-  'ansi_x3.4-1968',
-  'ansi_x3.4-1986',
-  'iso_646.irv:1991',
-  'iso646-us',
-  'us',
-  'ibm367',
-  'cp367',
-  'csascii',
-]);
-
-function charsetOf(contentType: string | null): string | null {
-  if (contentType === null) {
-    return null;
-  }
-  for (const parameter of contentType.split(';').slice(1)) {
-    const equals = parameter.indexOf('=');
-    if (equals >= 0 && parameter.slice(0, equals).trim().toLowerCase() === 'charset') {
-      const value = parameter
-        .slice(equals + 1)
-        .trim()
-        .replace(/^"(.*)"$/, '$1')
-        .toLowerCase();
-      return value === '' ? null : value;
-    }
-  }
-  return null;
-}
-
-function decodeUtf8(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch (error) {
-    throw new RequestError('format', 'the answer is not valid UTF-8', { cause: error });
-  }
-}
-
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  // In slices, so that a long body does not exceed the engine's limit on arguments.
-  for (let start = 0; start < bytes.length; start += 0x2000) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 0x2000));
-  }
-  return text;
+  return decodeByCharset(answer.bytes, answer.contentType);
 }

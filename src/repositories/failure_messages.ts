@@ -21,7 +21,7 @@ export interface DeleteDetails {
   readonly id: number;
 }
 
-const NETWORK_TEXT = 'Error:please check your network connection';
+export const NETWORK_TEXT = 'Error:please check your network connection';
 const CREDENTIALS_TEXT = 'incorrect email or password';
 
 // Compared by exact kind, first match wins; any kind not listed falls through to the network text.

@@ -1,11 +1,9 @@
 import { pointAppAtEach, useScriptedService } from '@testing/app/jest_services';
-import { ApiRepo } from '@/repositories/api_repo';
+import { ApiRepo, type ServiceRequest } from '@/repositories/api_repo';
 import {
-  type DeleteRequest,
   deletPlayListsInfoRequest,
   endOtherSessionsRequest,
   endSessionRequest,
-  type GetRequest,
   generateOTPRequest,
   getAccountInfoRequest,
   getPinStatusRequest,
@@ -13,7 +11,6 @@ import {
   getSessionsRequest,
   loginRequest,
   logoutRequest,
-  type PostRequest,
   postPlayListsInfoRequest,
   signUpRequest,
   updatePlayListsInfoRequest,
@@ -33,7 +30,7 @@ const WRITE = [
 ];
 
 interface Case {
-  readonly request: () => GetRequest | PostRequest | DeleteRequest;
+  readonly request: () => ServiceRequest;
   readonly method: string;
   readonly path: string;
   readonly headers: string[][];
@@ -190,17 +187,9 @@ const CASES: [string, Case][] = [
   ],
 ];
 
-function send(request: GetRequest | PostRequest | DeleteRequest): Promise<void> {
-  const api = new ApiRepo();
+function send(request: ServiceRequest): Promise<void> {
   const ignore = () => undefined;
-  switch (request.method) {
-    case 'GET':
-      return api.get(request.address, request.headers, ignore, ignore);
-    case 'POST':
-      return api.post(request.address, ignore, ignore, request.body, request.headers);
-    case 'DELETE':
-      return api.delete(request.address, request.headers, ignore, ignore);
-  }
+  return new ApiRepo().send(request, ignore, ignore);
 }
 
 describe('the description of each request', () => {

@@ -1,27 +1,7 @@
 // The requests the app sends, as plain descriptions: where, with which headers, carrying what.
 // Repositories hand them to ApiRepo; keeping them here keeps every path and header in one table.
 import { serviceUrl } from '@/config/service_url';
-import type { FormFields, HeaderMap } from '@/repositories/api_repo';
-
-export interface GetRequest {
-  readonly method: 'GET';
-  readonly address: string;
-  readonly headers: HeaderMap;
-}
-
-export interface PostRequest {
-  readonly method: 'POST';
-  readonly address: string;
-  readonly headers: HeaderMap;
-  /** Form fields, a ready JSON text, or nothing at all. */
-  readonly body: FormFields | string | undefined;
-}
-
-export interface DeleteRequest {
-  readonly method: 'DELETE';
-  readonly address: string;
-  readonly headers: HeaderMap;
-}
+import type { DeleteRequest, GetRequest, HeaderMap, PostRequest } from '@/repositories/api_repo';
 
 const API = '/api/v1';
 const JSON_TYPE = 'application/json';

@@ -2,6 +2,7 @@
 // session state, and the two answers of the request.
 import { ResultDialog } from '@/dialogs/result_dialog';
 import { validateEmail, validateRequired } from '@/extensions/string_extensions';
+import { NETWORK_TEXT } from '@/repositories/failure_messages';
 import { pop, pushNamed, replaceNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { BusyFlag } from '@/ui/shared/busy_flag';
@@ -17,10 +18,6 @@ import {
 import { LoginRepo } from './login_repo';
 
 export type LoginField = 'email' | 'password';
-
-// Must stay the failure table's network text (NETWORK_TEXT in failure_messages.ts): an answer without a
-// token reads as the same failure whether the repository or this flow notices it.
-const NO_TOKEN_MESSAGE = 'Error:please check your network connection';
 
 // Several login screens can listen at once (the start screen's below a "/login" route). Each fills its
 // fields, but one published request must lead to one login and one loading dialog, not one per screen.
@@ -111,7 +108,8 @@ export class LoginFlow {
     // The repository already refuses an answer without a token; a session without one could send no
     // request at all, so it is never opened.
     if (!this.hasLoginToken(token)) {
-      this.failed(dialog, NO_TOKEN_MESSAGE);
+      // The same text as the failure table gives, whether the repository or this flow notices it.
+      this.failed(dialog, NETWORK_TEXT);
       return;
     }
     this.busy.release();

@@ -17,12 +17,8 @@ export class LoginRepo {
     success: (token: string | undefined) => void,
   ): Promise<void> {
     const request = loginRequest(email, password);
-    return this.api.post(
-      request.address,
-      failureHandler('LoginRepo.login', failure),
-      (json) => success(this.convertJsonToModel(json).data?.token),
-      request.body,
-      request.headers,
+    return this.api.send(request, failureHandler('LoginRepo.login', failure), (json) =>
+      success(this.convertJsonToModel(json).data?.token),
     );
   }
 
@@ -47,12 +43,6 @@ export class LoginRepo {
 
   logout(failure: (message: string) => void, success: () => void, token: string): Promise<void> {
     const request = logoutRequest(token);
-    return this.api.post(
-      request.address,
-      failureHandler('LoginRepo.logout', failure),
-      () => success(),
-      request.body,
-      request.headers,
-    );
+    return this.api.send(request, failureHandler('LoginRepo.logout', failure), () => success());
   }
 }

@@ -18,12 +18,8 @@ export class RegisterRepo {
     success: (model: AccountInfoModel) => void,
   ): Promise<void> {
     const request = signUpRequest(name, email, password, phone, address);
-    return this.api.post(
-      request.address,
-      failureHandler('RegisterRepo.signUp', failure),
-      (json) => success(this.convertJsonToModel(json)),
-      request.body,
-      request.headers,
+    return this.api.send(request, failureHandler('RegisterRepo.signUp', failure), (json) =>
+      success(this.convertJsonToModel(json)),
     );
   }
 

@@ -15,11 +15,8 @@ export class AccountInfoRepo {
     success: (model: AccountInfoModel) => void,
   ): Promise<void> {
     const request = getAccountInfoRequest(token);
-    return this.api.get(
-      request.address,
-      request.headers,
-      failureHandler('AccountInfoRepo.getAccountInfo', failure),
-      (json) => success(this.convertJsonToModel(json)),
+    return this.api.send(request, failureHandler('AccountInfoRepo.getAccountInfo', failure), (json) =>
+      success(this.convertJsonToModel(json)),
     );
   }
 

@@ -17,11 +17,8 @@ export class SessionsRepo {
     success: (model: SessionListModel) => void,
   ): Promise<void> {
     const request = getSessionsRequest(token);
-    return this.api.get(
-      request.address,
-      request.headers,
-      failureHandler('SessionsRepo.getSessions', failure),
-      (json) => success(SessionListModel.fromJson(json)),
+    return this.api.send(request, failureHandler('SessionsRepo.getSessions', failure), (json) =>
+      success(SessionListModel.fromJson(json)),
     );
   }
 
@@ -32,21 +29,11 @@ export class SessionsRepo {
     success: () => void,
   ): Promise<void> {
     const request = endSessionRequest(token, id);
-    return this.api.delete(
-      request.address,
-      request.headers,
-      failureHandler('SessionsRepo.endSession', failure),
-      () => success(),
-    );
+    return this.api.send(request, failureHandler('SessionsRepo.endSession', failure), () => success());
   }
 
   endOtherSessions(token: string, failure: (message: string) => void, success: () => void): Promise<void> {
     const request = endOtherSessionsRequest(token);
-    return this.api.delete(
-      request.address,
-      request.headers,
-      failureHandler('SessionsRepo.endOtherSessions', failure),
-      () => success(),
-    );
+    return this.api.send(request, failureHandler('SessionsRepo.endOtherSessions', failure), () => success());
   }
 }

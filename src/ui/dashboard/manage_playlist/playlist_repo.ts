@@ -27,11 +27,8 @@ export class PlaylistRepo {
     success: (model: PlaylistModel) => void,
   ): Promise<void> {
     const request = getPlayListsInfoRequest(token);
-    return this.api.get(
-      request.address,
-      request.headers,
-      failureHandler('PlaylistRepo.getPlayListsInfo', failure),
-      (json) => success(this.convertJsonToModel(json)),
+    return this.api.send(request, failureHandler('PlaylistRepo.getPlayListsInfo', failure), (json) =>
+      success(this.convertJsonToModel(json)),
     );
   }
 
@@ -46,12 +43,8 @@ export class PlaylistRepo {
     );
     if (body === undefined) return Promise.resolve();
     const request = postPlayListsInfoRequest(token, body);
-    return this.api.post(
-      request.address,
-      failureHandler('PlaylistRepo.postPlayListsInfo', failure),
-      (json) => success(this.convertJsonToModel(json)),
-      request.body,
-      request.headers,
+    return this.api.send(request, failureHandler('PlaylistRepo.postPlayListsInfo', failure), (json) =>
+      success(this.convertJsonToModel(json)),
     );
   }
 
@@ -67,12 +60,8 @@ export class PlaylistRepo {
     );
     if (body === undefined) return Promise.resolve();
     const request = updatePlayListsInfoRequest(token, id, body);
-    return this.api.post(
-      request.address,
-      failureHandler('PlaylistRepo.updatePlayListsInfo', failure),
-      (json) => success(this.convertJsonToModel(json)),
-      request.body,
-      request.headers,
+    return this.api.send(request, failureHandler('PlaylistRepo.updatePlayListsInfo', failure), (json) =>
+      success(this.convertJsonToModel(json)),
     );
   }
 
@@ -84,11 +73,8 @@ export class PlaylistRepo {
     success: () => void,
   ): Promise<void> {
     const request = deletPlayListsInfoRequest(token, id);
-    return this.api.delete(
-      request.address,
-      request.headers,
-      failureHandler('PlaylistRepo.deletPlayListsInfo', failure, { id }),
-      () => success(),
+    return this.api.send(request, failureHandler('PlaylistRepo.deletPlayListsInfo', failure, { id }), () =>
+      success(),
     );
   }
 

@@ -11,11 +11,8 @@ export class OTPRepo {
   /** Returns at once; the outcome arrives through exactly one of the callbacks. */
   generateOTP(token: string, failure: (message: string) => void, success: (model: OTPModel) => void): void {
     const request = generateOTPRequest(token);
-    void this.api.get(
-      request.address,
-      request.headers,
-      failureHandler('OTPRepo.generateOTP', failure),
-      (json) => success(this.convertJsonToModel(json)),
+    void this.api.send(request, failureHandler('OTPRepo.generateOTP', failure), (json) =>
+      success(this.convertJsonToModel(json)),
     );
   }
 

@@ -16,9 +16,8 @@ export class PinStatusRepo {
     success: (model: PinStatusModel) => void,
   ): Promise<void> {
     const request = getPinStatusRequest(token);
-    return this.api.get(
-      request.address,
-      request.headers,
+    return this.api.send(
+      request,
       (value) => failure(value === 404 ? 'notOffered' : 'failed'),
       (json) => success(PinStatusModel.fromJson(json)),
     );
