@@ -42,6 +42,8 @@ export interface ServiceOptions {
   webRoot?: string;
   /** Argon2id cost for new hashes; tests lower it. */
   hashCost?: HashCost;
+  /** Worker threads that hash passwords; every core but one when not given. */
+  hashThreads?: number;
   /** Clock in milliseconds, for PIN expiry and the abuse limits. */
   now?: () => number;
   /** Origins allowed to call the API from another origin (the Expo dev server); none by default. */
@@ -96,9 +98,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     },
   });
   let store: Store | undefined;
+  let context: ReturnType<typeof createServiceContext> | undefined;
   const connections = boundConnections(app.server, limits, behindProxy);
   app.addHook('onClose', async () => {
     connections.stop();
+    await context?.hasher.close();
     await store?.close();
   });
   answerOutsideRoutes(app.server);
@@ -108,7 +112,13 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     const opened = await openStore({ ...options, now, warn: (message) => app.log.warn(message) });
     store = opened.store;
     const abuseLimits = opened.limits;
-    const context = createServiceContext(store, abuseLimits, options.hashCost ?? defaultHashCost, now);
+    context = createServiceContext(
+      store,
+      abuseLimits,
+      options.hashCost ?? defaultHashCost,
+      now,
+      options.hashThreads,
+    );
     installErrorHandler(app);
     refuseRequestsWithoutHost(app);
     declareAuthentication(app);

@@ -20,10 +20,11 @@ export function createServiceContext(
   limits: AbuseLimits,
   hashCost: HashCost,
   now: () => number,
+  hashThreads?: number,
 ): ServiceContext {
   return {
     store,
-    hasher: new PasswordHasher(hashCost),
+    hasher: new PasswordHasher(hashCost, hashThreads),
     now,
     nowIso: () => new Date(now()).toISOString(),
     sessionBounds: () => ({ oldestLiveUse: oldestLiveUse(now()), keep: maxSessionsPerCustomer }),

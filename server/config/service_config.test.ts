@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { seedAccount } from '../../testing/accounts';
@@ -29,6 +29,7 @@ describe('readServiceConfig', () => {
       databasePath: join('data', 'zunta.sqlite'),
       webRoot: undefined,
       hashCost: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
+      hashThreads: Math.max(1, availableParallelism() - 1),
       corsOrigins: [],
       trustProxy: [],
       logger: true,
@@ -46,6 +47,7 @@ describe('readServiceConfig', () => {
         WEB_ROOT: 'site',
         HASH_MEMORY_KIB: '65536',
         HASH_ITERATIONS: '3',
+        HASH_THREADS: '3',
         CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
         TRUST_PROXY: 'loopback, 10.0.0.0/8, fd00::1',
       },
@@ -58,6 +60,7 @@ describe('readServiceConfig', () => {
       databasePath: '/var/lib/zunta/db.sqlite',
       webRoot: join(directory, 'site'),
       hashCost: { memoryCost: 65536, timeCost: 3, parallelism: 1 },
+      hashThreads: 3,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
       trustProxy: ['loopback', '10.0.0.0/8', 'fd00::1'],
       logger: true,
@@ -94,6 +97,8 @@ describe('readServiceConfig', () => {
     ['a port out of range', { PORT: '70000' }, /PORT/],
     ['a negative port', { PORT: '-1' }, /PORT/],
     ['a memory cost below Argon2’s minimum', { HASH_MEMORY_KIB: '4' }, /HASH_MEMORY_KIB/],
+    ['no hash threads', { HASH_THREADS: '0' }, /HASH_THREADS must be a whole number from 1 to 256/],
+    ['hash threads that are not a number', { HASH_THREADS: 'all' }, /HASH_THREADS/],
     ['zero iterations', { HASH_ITERATIONS: '0' }, /HASH_ITERATIONS/],
     ['a fractional iteration count', { HASH_ITERATIONS: '1.5' }, /HASH_ITERATIONS/],
     ['an origin with a path', { CORS_ORIGINS: 'http://localhost:8081/app' }, /CORS_ORIGINS/],

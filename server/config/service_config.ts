@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
+import { defaultHashThreads } from '../security/hash_workers';
 import { defaultHashCost } from '../security/password_hasher';
 import type { StartOptions } from '../start';
 
@@ -123,6 +124,7 @@ export function readServiceConfig(env: Env, workingDirectory: string): ConfigRes
     problems,
   );
   const timeCost = integerSetting(env, 'HASH_ITERATIONS', defaultHashCost.timeCost, 1, 100, problems);
+  const hashThreads = integerSetting(env, 'HASH_THREADS', defaultHashThreads, 1, 256, problems);
   const corsOrigins = originSetting(env.CORS_ORIGINS, problems);
   const trustProxy = trustedProxies(env.TRUST_PROXY, problems);
   const databaseUrl = databaseUrlSetting(env.DATABASE_URL, problems);
@@ -149,6 +151,7 @@ export function readServiceConfig(env: Env, workingDirectory: string): ConfigRes
       ...(limits === undefined ? {} : { limits }),
       webRoot: webRoot === undefined ? undefined : resolve(workingDirectory, webRoot),
       hashCost: { memoryCost, timeCost, parallelism: defaultHashCost.parallelism },
+      hashThreads,
       corsOrigins,
       trustProxy,
       logger: true,

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import { login, newAccount, postForm, register, seedAccount, setBlocked } from '../../testing/accounts';
 import { call, fromAddress } from '../../testing/requests';
 import { type InProcessService, startTempService, type TempService } from '../../testing/service';
@@ -620,6 +622,32 @@ describe('failed login limits', () => {
       assert.equal(response.status, 200);
     } finally {
       await proxied.close();
+    }
+  });
+
+  it('leaves libuv’s threads to compression and files during a login flood', async () => {
+    // In this process, so that the flood's hashes and the compression below share one libuv pool.
+    const flooded = await startTempService({ mode: 'inProcess', hashCost: defaultHashCost, hashThreads: 2 });
+    try {
+      // One account a login: logins of one e-mail wait for each other's checks.
+      const accounts = Array.from({ length: 40 }, () => newAccount());
+      await Promise.all(accounts.map((account) => register(flooded, account)));
+      let done = 0;
+      const logins = accounts.map((account) =>
+        login(flooded, account).then(() => {
+          done++;
+        }),
+      );
+      // Long enough for every login to reach its hash.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const doneBefore = done;
+      await promisify(gzip)(Buffer.alloc(1024));
+      const doneDuring = done - doneBefore;
+      await Promise.all(logins);
+      // Hashes on libuv's pool would queue the compression behind the flood's waiting hashes.
+      assert.ok(doneDuring <= 4, `${doneDuring} logins ended while a small gzip waited`);
+    } finally {
+      await flooded.close();
     }
   });
 

@@ -40,4 +40,22 @@ describe('PasswordHasher', () => {
       `loop stalled ${worstStallMs.toFixed(1)} ms in ${elapsed.toFixed(1)} ms`,
     );
   });
+
+  it('verifies hashes made on other threads, and on any number of them', async () => {
+    for (const threads of [1, 3]) {
+      const hasher = new PasswordHasher(cheap, threads);
+      try {
+        assert.equal(hasher.threads, threads);
+        const hashes = await Promise.all(Array.from({ length: 7 }, (_, n) => hasher.hash(`password ${n}`)));
+        const checks = await Promise.all(hashes.map((hash, n) => hasher.verify(hash, `password ${n}`)));
+        assert.deepEqual(checks, Array(7).fill(true));
+        assert.equal(await hasher.verify(hashes[0], 'password 1'), false);
+      } finally {
+        await hasher.close();
+      }
+    }
+    const closed = new PasswordHasher(cheap, 1);
+    await closed.close();
+    await assert.rejects(closed.hash('late'));
+  });
 });

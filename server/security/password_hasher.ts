@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { Algorithm, hash, parseOptions, verify } from '@node-rs/argon2';
+import { Algorithm, parseOptions } from '@node-rs/argon2';
+import { HashWorkerPool } from './hash_workers';
 
 export interface HashCost {
   readonly memoryCost: number;
@@ -11,26 +12,38 @@ export interface HashCost {
 export const defaultHashCost: HashCost = { memoryCost: 19456, timeCost: 2, parallelism: 1 };
 
 /**
- * Argon2id through the native binding, which runs on libuv's thread pool so a hash never
- * blocks the event loop. Hashes are PHC strings carrying their own parameters, so a cost change
- * still verifies old hashes and `needsRehash` tells when to upgrade one.
+ * Argon2id through the native binding on a pool of worker threads of its own (`HashWorkerPool`), so
+ * that a hash never blocks the event loop nor takes libuv's threads from compression and the file
+ * system. Hashes are PHC strings carrying their own parameters, so a cost change still verifies old
+ * hashes and `needsRehash` tells when to upgrade one.
  */
 export class PasswordHasher {
   // Made at once, so that even the first unknown e-mail costs no more than a single verify.
   private readonly decoy: Promise<string>;
 
-  constructor(private readonly cost: HashCost = defaultHashCost) {
+  private readonly workers: HashWorkerPool;
+
+  constructor(
+    private readonly cost: HashCost = defaultHashCost,
+    threads?: number,
+  ) {
+    this.workers = new HashWorkerPool(threads);
     this.decoy = this.hash(randomBytes(32).toString('base64url'));
     // A failure surfaces in verifyDecoy; it must not also end the process as an unhandled rejection.
     this.decoy.catch(() => {});
   }
 
-  hash(password: string): Promise<string> {
-    return hash(password, { ...this.cost, algorithm: Algorithm.Argon2id, salt: randomBytes(16) });
+  get threads(): number {
+    return this.workers.threads;
   }
 
-  verify(passwordHash: string, password: string): Promise<boolean> {
-    return verify(passwordHash, password);
+  async hash(password: string): Promise<string> {
+    const options = { ...this.cost, algorithm: Algorithm.Argon2id, salt: randomBytes(16) };
+    return (await this.workers.run({ kind: 'hash', password, options })) as string;
+  }
+
+  async verify(passwordHash: string, password: string): Promise<boolean> {
+    return (await this.workers.run({ kind: 'verify', hashed: passwordHash, password })) as boolean;
   }
 
   /**
@@ -38,8 +51,13 @@ export class PasswordHasher {
    * reveal which addresses have accounts.
    */
   async verifyDecoy(password: string): Promise<false> {
-    await verify(await this.decoy, password);
+    await this.verify(await this.decoy, password);
     return false;
+  }
+
+  /** Ends the hash threads; hashes asked for afterwards fail. */
+  close(): Promise<void> {
+    return this.workers.close();
   }
 
   needsRehash(passwordHash: string): boolean {
