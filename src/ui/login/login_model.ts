@@ -1,25 +1,12 @@
 // The login answer. Reading is lenient: a value of the wrong type leaves its member absent,
 // so a service that changes an unused field cannot break logging in.
 import type { JsonObject } from '@/extensions/json';
-import {
-  booleanField,
-  FieldRecord,
-  fieldTable,
-  integerField,
-  jsonField,
-  recordField,
-  textField,
-} from '@/extensions/record_fields';
+import { FieldRecord, fieldTable, integerField, recordField, textField } from '@/extensions/record_fields';
+import { CUSTOMER_DETAILS } from '@/repositories/customer_fields';
 
 const USER_FIELDS = fieldTable({
   id: integerField,
-  name: textField,
-  email: textField,
-  phone: textField,
-  address: textField,
-  is_blocked: booleanField,
-  password: jsonField,
-  myProviders: jsonField,
+  ...CUSTOMER_DETAILS,
 });
 
 export class User extends FieldRecord(USER_FIELDS) {

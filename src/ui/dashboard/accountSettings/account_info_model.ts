@@ -3,25 +3,18 @@
 // half-read account.
 import type { JsonObject } from '@/extensions/json';
 import {
-  booleanField,
   FieldRecord,
   fieldTable,
   integerField,
-  jsonField,
   recordField,
   requiredField,
   textField,
 } from '@/extensions/record_fields';
+import { CUSTOMER_DETAILS } from '@/repositories/customer_fields';
 
 const CUSTOMER_FIELDS = fieldTable({
   id: requiredField(integerField),
-  name: textField,
-  email: textField,
-  phone: textField,
-  address: textField,
-  is_blocked: booleanField,
-  password: jsonField,
-  myProviders: jsonField,
+  ...CUSTOMER_DETAILS,
 });
 
 export class Customer extends FieldRecord(CUSTOMER_FIELDS) {
