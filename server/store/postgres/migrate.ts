@@ -39,12 +39,3 @@ export async function migratePostgres(pool: pg.Pool): Promise<void> {
     client.release();
   }
 }
-
-/** The version the database is at; 0 before the first. */
-export async function postgresSchemaVersion(runner: pg.Pool | pg.PoolClient): Promise<number> {
-  const { rows } = await runner.query<{ version: number }>(
-    `SELECT coalesce((SELECT version FROM schema_version), 0) AS version
-     WHERE to_regclass('schema_version') IS NOT NULL`,
-  );
-  return rows[0]?.version ?? 0;
-}
