@@ -3,13 +3,20 @@ import { describe, it } from 'node:test';
 import { newPhonePage } from '../testing/browser/browser';
 import { browserSuite } from './support/suite';
 
-// Records, from the first script on, the order in which the spinner and the login title appear, and
-// whether the icon font was there when the title first was.
+// Records, from the first script on, the order in which the spinner and the login title appear,
+// whether the icon font was there when the title first was, and whether the first content the root
+// received already held the title (the screen drawn in one pass, not an empty frame filled later).
 // Page scripts are plain text: the test runner's compiled functions carry helpers the page lacks.
 const recordFirstScreens = `
   window.seenScreens = [];
   const note = () => {
     const seen = window.seenScreens;
+    const root = document.getElementById('root');
+    if (window.titleInFirstContent === undefined && root && root.childElementCount > 0) {
+      window.titleInFirstContent = [...root.querySelectorAll('[role="heading"]')].some(
+        (el) => el.textContent === 'Login',
+      );
+    }
     if (document.querySelector('[aria-label="Loading"]') && !seen.includes('spinner')) seen.push('spinner');
     const heading = [...document.querySelectorAll('[role="heading"]')].some((el) => el.textContent === 'Login');
     if (heading && !seen.includes('login')) {
@@ -30,6 +37,7 @@ describe('app start in the browser', () => {
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     assert.deepEqual(await page.evaluate('window.seenScreens'), ['login']);
     assert.equal(await page.evaluate('window.iconFontAtFirstDraw'), true);
+    assert.equal(await page.evaluate('window.titleInFirstContent'), true);
     assert.equal(await page.title(), 'Zunta Play Companion');
     assert.equal(await page.evaluate('document.documentElement.lang'), 'en-US');
     await context.close();

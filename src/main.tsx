@@ -18,6 +18,7 @@ import {
 import { readStart, type StartRead } from '@/ui/home/start_read';
 import { LoginCubit, LoginCubitContext } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
+import { startingWindowMetrics } from '@/ui/shared/initial_window_metrics';
 
 export const APP_TITLE = 'Zunta Play Companion';
 
@@ -25,6 +26,7 @@ const theme = ZuntaThemes.zuntaplayLightTheme();
 const createLoginCubit = () => new LoginCubit();
 const createAccountCubit = () => new AccountCubit();
 const createAccountCheckCubit = () => new AccountCheckCubit();
+const windowMetrics = startingWindowMetrics();
 
 /**
  * The root: the two app-wide containers (made on first read) around the application shell, and the
@@ -42,7 +44,7 @@ export function App({
   return (
     <CubitProvider context={LoginCubitContext} create={makeLoginCubit}>
       <CubitProvider context={AccountCubitContext} create={makeAccountCubit}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={windowMetrics}>
           <ZuntaThemeContext.Provider value={theme}>
             <View style={styles.root}>
               <StatusBar style="dark" />
