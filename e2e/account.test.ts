@@ -19,6 +19,9 @@ const storedEntries = `new Promise((resolve, reject) => {
   };
 })`;
 
+// The non-secret flag beside the token that lets a start without a session skip the store's read.
+const sessionFlag = `localStorage.getItem('zunta-session')`;
+
 describe('account screen and logout in the browser', () => {
   const suite = browserSuite('account');
 
@@ -74,12 +77,14 @@ describe('account screen and logout in the browser', () => {
       } else {
         assert.equal(new URL(page.url()).pathname, '/dashboard');
       }
+      assert.equal(await page.evaluate(sessionFlag), 'in');
       await openAccount(dashboard, account);
       await account.logoutButton.click();
       const login = new LoginScreen(page);
       await login.title.waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
       assert.equal(await page.evaluate<number>(storedEntries), 0);
+      assert.equal(await page.evaluate(sessionFlag), 'out');
       assert.equal(await account.loadingDialog.count(), 0);
       // Nothing is left to start a session with.
       await page.reload();

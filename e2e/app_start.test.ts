@@ -50,4 +50,15 @@ describe('app start in the browser', () => {
     assert.equal(new URL(page.url()).pathname, '/');
     await context.close();
   });
+
+  it('takes the full read on an install from before the session flag, then writes the flag', async () => {
+    const { page, dashboard, close } = await suite.logInNewAccount();
+    const flag = `localStorage.getItem('zunta-session')`;
+    assert.equal(await page.evaluate(flag), 'in');
+    await page.evaluate(`localStorage.removeItem('zunta-session')`);
+    await page.goto(suite.service.url);
+    await dashboard.title.waitFor();
+    assert.equal(await page.evaluate(flag), 'in');
+    await close();
+  });
 });

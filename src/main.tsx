@@ -67,10 +67,20 @@ function startingLoginCubit(read: StartRead): LoginCubit {
   return cubit;
 }
 
-/** Draws nothing until the start's read is in, then the app, whose first screen is then the one that stays. */
-export function StartGate({ started, router }: { started: Promise<StartRead>; router: AppRouter }) {
-  const [read, setRead] = useState<StartRead | undefined>(undefined);
+/**
+ * Draws nothing until the start's read is in, then the app, whose first screen is then the one that
+ * stays; a read known at once draws the app in the first render.
+ */
+export function StartGate({
+  started,
+  router,
+}: {
+  started: StartRead | Promise<StartRead>;
+  router: AppRouter;
+}) {
+  const [read, setRead] = useState<StartRead | undefined>(started instanceof Promise ? undefined : started);
   useEffect(() => {
+    if (!(started instanceof Promise)) return;
     let live = true;
     void started.then((value) => {
       if (live) setRead(value);

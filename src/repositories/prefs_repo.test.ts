@@ -1,4 +1,5 @@
-import { PrefsRepository, setTokenStoreForTests } from './prefs_repo';
+import { MemorySessionFlag } from '@testing/app/memory_session_flag';
+import { PrefsRepository, setSessionFlagForTests, setTokenStoreForTests } from './prefs_repo';
 import { platformTokenStore } from './token_store';
 
 const mockSecure = new Map<string, string>();
@@ -56,5 +57,34 @@ describe('PrefsRepository over the phone store', () => {
     const callback = jest.fn();
     await new PrefsRepository().resetPrefsFactory(callback);
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the session flag beside the token', () => {
+  const flag = new MemorySessionFlag();
+  beforeEach(() => {
+    mockSecure.clear();
+    mockSecureFails = false;
+    flag.value = undefined;
+    setTokenStoreForTests(platformTokenStore);
+    setSessionFlagForTests(flag);
+  });
+  afterAll(() => {
+    setTokenStoreForTests(undefined);
+    setSessionFlagForTests(undefined);
+  });
+
+  it.each([
+    ['a token written', (prefs: PrefsRepository) => prefs.setStringPref('abc'), 'in'],
+    ['an empty text written in its place', (prefs: PrefsRepository) => prefs.setStringPref(''), 'out'],
+    ['a logout', (prefs: PrefsRepository) => prefs.resetPrefsFactory(() => undefined), 'out'],
+  ])('follows %s, also when the store refuses it', async (_, change, expected) => {
+    for (const fails of [false, true]) {
+      flag.value = expected === 'in' ? 'out' : 'in';
+      mockSecureFails = fails;
+      await change(new PrefsRepository());
+      expect(flag.value).toBe(expected);
+      expect(new PrefsRepository().sessionFlag()).toBe(expected);
+    }
   });
 });

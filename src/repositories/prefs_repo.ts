@@ -1,21 +1,44 @@
+import { platformSessionFlag, type SessionFlag, type SessionFlagStore } from './session_flag';
 import { platformTokenStore, type TokenStore } from './token_store';
 
 const TOKEN_KEY = 'token';
 const APP_KEYS = [TOKEN_KEY] as const;
 
 let activeStore: TokenStore = platformTokenStore;
+let activeFlag: SessionFlagStore = platformSessionFlag;
 
 /** Lets tests run the app against a store of their own. */
 export function setTokenStoreForTests(store: TokenStore | undefined): void {
   activeStore = store ?? platformTokenStore;
 }
 
+/** Lets tests run the app against a session flag of their own. */
+export function setSessionFlagForTests(flag: SessionFlagStore | undefined): void {
+  activeFlag = flag ?? platformSessionFlag;
+}
+
 /** The token kept across starts. Holds nothing itself: make one for each use. */
 export class PrefsRepository {
   private readonly store: TokenStore = activeStore;
+  private readonly flag: SessionFlagStore = activeFlag;
+
+  /**
+   * Whether a token is stored, as the flag beside it says; undefined when there is no flag yet.
+   * The flag changes ahead of the token: a write that fails midway leaves a start that reads the
+   * store ("in" without a token) or a logout that holds ("out" beside a leftover token).
+   */
+  sessionFlag(): SessionFlag | undefined {
+    return this.flag.read();
+  }
+
+  /** Sets the flag to what a read of the store found: for installs from before the flag. */
+  noteStoredSession(stored: boolean): void {
+    this.flag.write(stored ? 'in' : 'out');
+  }
 
   /** Completes with whether the store accepted the write. */
   async setStringPref(token: string): Promise<boolean> {
+    this.flag.write(token === '' ? 'out' : 'in');
     try {
       await this.store.setItem(TOKEN_KEY, token);
       return true;
@@ -32,6 +55,7 @@ export class PrefsRepository {
 
   /** Removes every entry of the app, then calls `callback`, also when the removal failed. */
   async resetPrefsFactory(callback: () => void): Promise<void> {
+    this.flag.write('out');
     try {
       await this.store.clear(APP_KEYS);
     } catch {

@@ -1,7 +1,9 @@
+import { MemorySessionFlag } from '@testing/app/memory_session_flag';
 import { MemoryTokenStore } from '@testing/app/memory_token_store';
 import { act, render, screen } from '@testing-library/react-native';
 import { StartGate } from '@/main';
-import { setTokenStoreForTests } from '@/repositories/prefs_repo';
+import { setSessionFlagForTests, setTokenStoreForTests } from '@/repositories/prefs_repo';
+import type { SessionFlag } from '@/repositories/session_flag';
 import { navigationRef } from '@/router/navigation';
 import { AppRouter } from '@/router/router';
 import { readStart, takeStartRead } from './start_read';
@@ -23,6 +25,7 @@ async function launch(prepare: (store: MemoryTokenStore) => void) {
 describe('the start', () => {
   afterEach(() => {
     setTokenStoreForTests(undefined);
+    setSessionFlagForTests(undefined);
     takeStartRead();
   });
 
@@ -59,5 +62,47 @@ describe('the start', () => {
     expect(await readStart()).toEqual({ token: 'stored-token' });
     expect(takeStartRead()).toEqual({ token: 'stored-token' });
     expect(takeStartRead()).toBeUndefined();
+  });
+
+  describe('with the session flag beside the token', () => {
+    const storedToken = (store: MemoryTokenStore) => store.entries.set('token', 'stored-token');
+    const noToken = (_: MemoryTokenStore) => undefined;
+    const failedRead = (store: MemoryTokenStore) => {
+      store.failReads = true;
+    };
+
+    it('"out" draws the login screen in the first render, reading neither the store nor waiting for the font', async () => {
+      const flag = new MemorySessionFlag('out');
+      setSessionFlagForTests(flag);
+      // a token left behind by a logout whose clearing failed stays unread
+      const { reads } = await launch(storedToken);
+      expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('home-spinner')).toBeNull();
+      expect(reads).not.toHaveBeenCalled();
+      expect(flag.value).toBe('out');
+    });
+
+    it.each<
+      [string, SessionFlag | undefined, (store: MemoryTokenStore) => void, string, SessionFlag | undefined]
+    >([
+      ['"in" and a stored token', 'in', storedToken, 'Dashboard', 'in'],
+      ['no flag (an install from before it) and a stored token', undefined, storedToken, 'Dashboard', 'in'],
+      ['no flag and no token', undefined, noToken, 'Login', 'out'],
+      ['"in" and a store emptied behind it', 'in', noToken, 'Login', 'out'],
+      ['no flag and a failed read', undefined, failedRead, 'Login', undefined],
+      ['"in" and a failed read', 'in', failedRead, 'Login', 'in'],
+    ])(
+      '%s takes the full read, then shows the first screen and leaves the flag as found',
+      async (_, before, prepare, title, after) => {
+        const flag = new MemorySessionFlag(before);
+        setSessionFlagForTests(flag);
+        const { release, reads } = await launch(prepare);
+        expect(screen.toJSON()).toBeNull();
+        await act(async () => release());
+        expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+        expect(reads).toHaveBeenCalledTimes(1);
+        expect(flag.value).toBe(after);
+      },
+    );
   });
 });

@@ -20,12 +20,38 @@ export async function readToken(): Promise<string | undefined> {
 }
 
 /**
- * Reads the stored token and loads the icon font side by side; the first screen is drawn once both are
- * in, so that it is the screen that stays and its glyphs are drawn with their font.
+ * What the start needs before its first screen. When the flag beside the token says none is stored,
+ * that is known at once: the login screen is drawn without the store's read or the icon font (the
+ * page preloads it). Otherwise the stored token is read and the icon font loaded side by side, so that
+ * the first screen is the one that stays and its glyphs are drawn with their font; a read from an
+ * install without the flag writes it.
  */
-export async function readStart(): Promise<StartRead> {
-  const [token] = await Promise.all([readToken(), loadIconFont().catch(() => undefined)]);
-  const read = { token };
+export function readStart(): StartRead | Promise<StartRead> {
+  const prefs = new PrefsRepository();
+  if (prefs.sessionFlag() === 'out') return publish({ token: undefined });
+  return fullRead(prefs);
+}
+
+async function fullRead(prefs: PrefsRepository): Promise<StartRead> {
+  const [stored] = await Promise.all([readStored(prefs), loadIconFont().catch(() => undefined)]);
+  if (stored.readable) {
+    const found = stored.token !== undefined;
+    if (prefs.sessionFlag() !== (found ? 'in' : 'out')) prefs.noteStoredSession(found);
+  }
+  return publish({ token: stored.token });
+}
+
+/** The stored token as `readToken` gives it, and whether the store could be read at all. */
+async function readStored(prefs: PrefsRepository): Promise<{ token: string | undefined; readable: boolean }> {
+  try {
+    const token = await prefs.getStringPref();
+    return { token: token === undefined || token === '' ? undefined : token, readable: true };
+  } catch {
+    return { token: undefined, readable: false };
+  }
+}
+
+function publish(read: StartRead): StartRead {
   pending = read;
   return read;
 }
