@@ -8,18 +8,20 @@ import type { FastifyInstance } from 'fastify';
  * bodies are read as sent: the app never compresses them, and inflating one would let a small
  * upload grow past what the body limit was meant to bound.
  */
+// The plugin's quality, with a 256 KiB window instead of 4 MiB: an encoder's memory grows with its
+// window, and each answer being compressed holds one, a stalled client's too.
+export const brotliOptions = {
+  params: {
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    [constants.BROTLI_PARAM_QUALITY]: 4,
+    [constants.BROTLI_PARAM_LGWIN]: 18,
+  },
+};
+
 export async function installCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
-    // The plugin's quality, with a 256 KiB window instead of 4 MiB: an encoder's memory grows with its
-    // window, and each answer being compressed holds one, a stalled client's too.
-    brotliOptions: {
-      params: {
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_QUALITY]: 4,
-        [constants.BROTLI_PARAM_LGWIN]: 18,
-      },
-    },
+    brotliOptions,
     globalDecompression: false,
   });
 }

@@ -61,3 +61,19 @@ export class PlaylistListStream extends Readable {
     this.push(opening + page.json);
   }
 }
+
+/** The whole list answer, text by text (its opening with the first page, each further page, its end). */
+export async function* listAnswerTexts(
+  store: Pick<Store, 'playlistPageJson'>,
+  customerId: number,
+  pageSize = playlistsPerPage,
+): AsyncGenerator<string> {
+  let afterId = 0;
+  for (;;) {
+    const page = await store.playlistPageJson(customerId, afterId, pageSize);
+    if (!page) break;
+    yield `${afterId === 0 ? head : ','}${page.json}`;
+    afterId = page.lastId;
+  }
+  yield afterId === 0 ? head + tail : tail;
+}

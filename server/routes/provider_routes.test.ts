@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { seedAccount } from '../../testing/accounts';
 import { call } from '../../testing/requests';
 import { execute } from '../../testing/service_database';
@@ -138,6 +139,96 @@ describe('providers of one customer', () => {
     const last = await add(token, 'Last');
     await call(service, 'DELETE', `/api/v1/providers/delete/${last.id}`, token);
     assert.ok((await add(token, 'Next')).id > last.id);
+  });
+});
+
+describe('the compressed list and its ETag', () => {
+  const encodings = [
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const;
+
+  async function compressedList(token: string, encoding: string, ifNoneMatch?: string) {
+    const response = await service.api('/api/v1/providers', {
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Accept-Encoding': `${encoding}, deflate`,
+        ...(ifNoneMatch ? { 'If-None-Match': ifNoneMatch } : {}),
+      },
+    });
+    const raw = Buffer.from(await response.arrayBuffer());
+    return { status: response.status, headers: response.headers, raw };
+  }
+
+  for (const [encoding, decompress] of encodings) {
+    it(`answers ${encoding} with an ETag, and 304 to a request that names it`, async () => {
+      const { token } = await seedAccount(service);
+      const added = [await add(token, 'One'), await add(token, 'Two')];
+      const first = await compressedList(token, encoding);
+      assert.equal(first.status, 200);
+      assert.equal(first.headers.get('content-encoding'), encoding);
+      assert.match(first.headers.get('vary') ?? '', /accept-encoding/i);
+      const etag = first.headers.get('etag') ?? '';
+      assert.match(etag, /^"[A-Za-z0-9_-]+\.(br|gzip)"$/);
+      assert.deepEqual((JSON.parse(decompress(first.raw).toString('utf8')) as ListAnswer).data.data, added);
+
+      const again = await compressedList(token, encoding, etag);
+      assert.equal(again.status, 304);
+      assert.equal(again.raw.length, 0);
+      assert.equal(again.headers.get('etag'), etag);
+      assert.equal((await compressedList(token, encoding, `"other", ${etag}`)).status, 304);
+      assert.equal((await compressedList(token, encoding, '"other"')).status, 200);
+    });
+  }
+
+  it('names each coding and each version of the list by an ETag of its own', async () => {
+    const { token } = await seedAccount(service);
+    const etags: string[] = [];
+    const tag = async (encoding = 'br') => (await compressedList(token, encoding)).headers.get('etag') ?? '';
+    etags.push(await tag());
+    etags.push(await tag('gzip'));
+    const playlist = await add(token, 'Added');
+    etags.push(await tag());
+    await call(service, 'POST', `/api/v1/providers/update/${playlist.id}`, token, body('Renamed'));
+    etags.push(await tag());
+    await call(service, 'DELETE', `/api/v1/providers/delete/${playlist.id}`, token);
+    // Back to the empty list: its first ETag again, as its content is the same.
+    etags.push(await tag());
+    assert.equal(new Set(etags.slice(0, 4)).size, 4, etags.join(' '));
+    assert.equal(etags[4], etags[0]);
+    const stale = await compressedList(token, 'br', etags[2]);
+    assert.equal(stale.status, 200);
+    assert.deepEqual(
+      (JSON.parse(brotliDecompressSync(stale.raw).toString('utf8')) as ListAnswer).data.data,
+      [],
+    );
+  });
+
+  it('never answers one customer with another’s kept list', async () => {
+    const alice = await seedAccount(service);
+    const bob = await seedAccount(service);
+    await add(alice.token, 'Alice’s');
+    await add(bob.token, 'Bob’s');
+    const alices = await compressedList(alice.token, 'br');
+    const bobs = await compressedList(bob.token, 'br', alices.headers.get('etag') ?? '');
+    assert.equal(bobs.status, 200);
+    const names = (JSON.parse(brotliDecompressSync(bobs.raw).toString('utf8')) as ListAnswer).data.data.map(
+      (playlist) => playlist.name,
+    );
+    assert.deepEqual(names, ['Bob’s']);
+    assert.notEqual(bobs.headers.get('etag'), alices.headers.get('etag'));
+  });
+
+  it('sends the list uncompressed, without an ETag, to a client that takes neither coding', async () => {
+    const { token } = await seedAccount(service);
+    for (const acceptEncoding of ['identity', 'br;q=0, gzip;q=0', 'deflate']) {
+      const response = await service.api('/api/v1/providers', {
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': acceptEncoding },
+      });
+      assert.equal(response.headers.get('etag'), null, acceptEncoding);
+      assert.equal(response.headers.get('content-encoding'), null, acceptEncoding);
+      assert.deepEqual(((await response.json()) as ListAnswer).data.data, []);
+    }
   });
 });
 

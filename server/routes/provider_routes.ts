@@ -12,6 +12,7 @@ import {
   playlistParamsSchema,
 } from '../schemas/playlist_schemas';
 import type { ServiceContext } from '../service_context';
+import { CompressedLists, listEncodingFor } from './compressed_lists';
 import { PlaylistListStream } from './playlist_list_stream';
 
 function fieldsOf(body: Static<typeof playlistBodySchema>): PlaylistFields {
@@ -32,6 +33,15 @@ function playlistId(params: Static<typeof playlistParamsSchema>): number | undef
   return idShape.test(params.id) ? Number(params.id) : undefined;
 }
 
+/** Whether an If-None-Match names this ETag (or any, with "*"). */
+function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(',').some((entry) => {
+    const tag = entry.trim();
+    return tag === '*' || tag === etag || tag === `W/${etag}`;
+  });
+}
+
 function notFound(reply: FastifyReply): FastifyReply {
   return refuse(reply, 404, 'Playlist not found.');
 }
@@ -44,10 +54,26 @@ export async function providerRoutes(
   const { store } = context;
   app.addHook('onRequest', requireCustomer(context));
 
-  // Sent as the text the store builds, a page at a time; it has the shape of the answer schema the
-  // other requests use.
+  const compressedLists = new CompressedLists();
+
+  // Sent as the text the store builds; it has the shape of the answer schema the other requests use.
+  // Compressed, it is kept per version and named by an ETag, so that a client holding the current one
+  // gets 304; uncompressed (rare: browsers and phones ask for gzip or brotli), it is sent a page at a
+  // time as it is read, without an ETag.
   app.get('/api/v1/providers', async (request, reply) => {
-    const list = await PlaylistListStream.open(store, currentCustomer(request).id);
+    const customerId = currentCustomer(request).id;
+    const encoding = listEncodingFor(request.headers['accept-encoding']);
+    if (encoding !== undefined) {
+      const { version, body } = await compressedLists.current(store, customerId, encoding);
+      const etag = `"${version}.${encoding}"`;
+      reply
+        .header('etag', etag)
+        .header('vary', 'Accept-Encoding')
+        .header('cache-control', 'private, no-cache');
+      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      return reply.header('content-encoding', encoding).type('application/json; charset=utf-8').send(body);
+    }
+    const list = await PlaylistListStream.open(store, customerId);
     // A page lost once the answer has started cannot become an error answer: the connection is cut at
     // once, so that no client takes what arrived for the whole list, nor reuses the connection.
     list.once('error', () => request.raw.socket?.destroy());
