@@ -110,7 +110,7 @@ interface TableCode {
 // A long playlist list reads thousands of records, and a loop over the keys costs several times what
 // code naming each key does: engines optimise a property access by its name. So each table gets its
 // reading and its constructor written out once, as schema-driven validators do. The names come from
-// our own tables and are written as JSON string literals.
+// our own tables and are written as JSON string literals, into code of the plainest syntax.
 function compiledCode(fields: FieldReaders): TableCode | undefined {
   const keys = Object.keys(fields).map((key) => JSON.stringify(key));
   const presents = Object.values(fields).map(presentReader);
@@ -135,12 +135,10 @@ function reader(Record, mode) {
     return new Record(${fieldsLiteral});
   };
 }
-class Record {
-  constructor(values) {
-    if (values === undefined) values = {};
-    ${each((key) => `this[${key}] = values[${key}];`, ' ')}
-    Object.freeze(this);
-  }
+function Record(values) {
+  if (values === undefined) values = {};
+  ${each((key) => `this[${key}] = values[${key}];`, ' ')}
+  Object.freeze(this);
 }
 return { read, reader, Record };`;
   try {
