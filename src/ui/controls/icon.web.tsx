@@ -1,0 +1,30 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { Icon as IconSet } from './icon';
+import { ICON_FONT_FAMILY, iconGlyphs } from './icon_glyphs';
+
+export type { IconName } from './icon_glyphs';
+
+type IconProps = ComponentProps<typeof IconSet>;
+
+/**
+ * A Material glyph by name, drawn as text; decorative unless given an accessibility label. The page
+ * declares and preloads the font, so the glyph is one text in it: no font loader in the first bundle.
+ */
+export function Icon({ name, size = 12, color, style, children, ...props }: IconProps) {
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[{ fontSize: size, color }, style, styles.glyph]}
+    >
+      {String.fromCodePoint(iconGlyphs[name])}
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
