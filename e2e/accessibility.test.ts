@@ -6,7 +6,8 @@ import { screenStates, screenStatesSuite, settle } from './support/screen_states
 
 // axe-core on every screen and dialog state: nothing serious or critical, and every piece of content
 // inside a landmark. What it finds of lesser impact is printed, not failed. And every control takes
-// presses on at least 48×48, however small it is drawn.
+// presses on at least 48×48, however small it is drawn. Both appearances: the colour contrast rule is
+// among those run.
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -14,7 +15,9 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const small: string[] = [];
-    const controls = document.querySelectorAll<HTMLElement>('[role="button"], button, input, a[href]');
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="radio"], button, input, a[href]',
+    );
     for (const control of Array.from(controls)) {
       if (control.closest('[inert]') !== null) continue;
       const drawn = control.getBoundingClientRect();
@@ -36,38 +39,40 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-describe('axe-core and touch targets on every screen and dialog state', () => {
-  const { start } = screenStatesSuite('axe');
+for (const colorScheme of ['light', 'dark'] as const) {
+  describe(`axe-core and touch targets on every screen and dialog state, a ${colorScheme} system`, () => {
+    const { start } = screenStatesSuite(`axe_${colorScheme}`, { colorScheme });
 
-  for (const state of screenStates) {
-    it(`${state.name} has no serious violation, no content outside a landmark, no target under 48×48`, async () => {
-      let opened: Page | undefined;
-      try {
-        const { page } = await state.reach(
-          start((page) => {
-            opened = page;
-          }),
-        );
-        await settle(page);
-        const { violations } = await new AxeBuilder({ page }).analyze();
-        for (const violation of violations) {
-          const targets = violation.nodes.map((node) => node.target.join(' ')).join(', ');
-          console.log(
-            `${state.name}: ${violation.id} (${violation.impact}, ${violation.nodes.length}) ${targets}`,
+    for (const state of screenStates) {
+      it(`${state.name} (${colorScheme}) has no serious violation, no content outside a landmark, no target under 48×48`, async () => {
+        let opened: Page | undefined;
+        try {
+          const { page } = await state.reach(
+            start((page) => {
+              opened = page;
+            }),
           );
+          await settle(page);
+          const { violations } = await new AxeBuilder({ page }).analyze();
+          for (const violation of violations) {
+            const targets = violation.nodes.map((node) => node.target.join(' ')).join(', ');
+            console.log(
+              `${state.name}: ${violation.id} (${violation.impact}, ${violation.nodes.length}) ${targets}`,
+            );
+          }
+          const blocking = violations.filter(
+            (violation) => BLOCKING_IMPACTS.has(violation.impact ?? '') || violation.id === 'region',
+          );
+          assert.deepEqual(
+            blocking.map((violation) => `${violation.id} (${violation.impact})`),
+            [],
+            `${state.name}: ${blocking.map((violation) => violation.help).join('; ')}`,
+          );
+          assert.deepEqual(await smallTargets(page), [], `${state.name}: controls under 48×48`);
+        } finally {
+          await opened?.context().close();
         }
-        const blocking = violations.filter(
-          (violation) => BLOCKING_IMPACTS.has(violation.impact ?? '') || violation.id === 'region',
-        );
-        assert.deepEqual(
-          blocking.map((violation) => `${violation.id} (${violation.impact})`),
-          [],
-          `${state.name}: ${blocking.map((violation) => violation.help).join('; ')}`,
-        );
-        assert.deepEqual(await smallTargets(page), [], `${state.name}: controls under 48×48`);
-      } finally {
-        await opened?.context().close();
-      }
-    });
-  }
-});
+      });
+    }
+  });
+}

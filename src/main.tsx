@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,8 +7,7 @@ import { StackMessageArea } from '@/dialogs/stack_message_area';
 import { AppStack } from '@/router/app_stack';
 import { AppRouter } from '@/router/router';
 import { CubitProvider } from '@/state/cubit_provider';
-import { ZuntaThemeContext } from '@/themes/theme_context';
-import { ZuntaThemes } from '@/themes/themes';
+import type { AppearanceChoice } from '@/themes/appearance';
 import { AccountCubit, AccountCubitContext } from '@/ui/dashboard/accountSettings/cubit/account_cubit';
 import {
   AccountCheckCubit,
@@ -18,11 +16,11 @@ import {
 import { readStart, type StartRead } from '@/ui/home/start_read';
 import { LoginCubit, LoginCubitContext } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
+import { AppearanceProvider } from '@/ui/shared/appearance_provider';
 import { startingWindowMetrics } from '@/ui/shared/initial_window_metrics';
 
 export const APP_TITLE = 'Zunta Play Companion';
 
-const theme = ZuntaThemes.zuntaplayLightTheme();
 const createLoginCubit = () => new LoginCubit();
 const createAccountCubit = () => new AccountCubit();
 const createAccountCheckCubit = () => new AccountCheckCubit();
@@ -36,24 +34,25 @@ export function App({
   router,
   makeLoginCubit = createLoginCubit,
   makeAccountCubit = createAccountCubit,
+  initialAppearance = 'system',
 }: {
   router: AppRouter;
   makeLoginCubit?: () => LoginCubit;
   makeAccountCubit?: () => AccountCubit;
+  initialAppearance?: AppearanceChoice;
 }) {
   return (
     <CubitProvider context={LoginCubitContext} create={makeLoginCubit}>
       <CubitProvider context={AccountCubitContext} create={makeAccountCubit}>
         <SafeAreaProvider initialMetrics={windowMetrics}>
-          <ZuntaThemeContext.Provider value={theme}>
+          <AppearanceProvider initialChoice={initialAppearance}>
             <View style={styles.root}>
-              <StatusBar style="dark" />
               <CubitProvider context={AccountCheckCubitContext} create={createAccountCheckCubit}>
                 <AppStack router={router} title={APP_TITLE} />
               </CubitProvider>
               <StackMessageArea />
             </View>
-          </ZuntaThemeContext.Provider>
+          </AppearanceProvider>
         </SafeAreaProvider>
       </CubitProvider>
     </CubitProvider>
@@ -90,7 +89,13 @@ export function StartGate({
     };
   }, [started]);
   if (read === undefined) return null;
-  return <App router={router} makeLoginCubit={() => startingLoginCubit(read)} />;
+  return (
+    <App
+      router={router}
+      makeLoginCubit={() => startingLoginCubit(read)}
+      initialAppearance={read.appearance}
+    />
+  );
 }
 
 export function main(): void {

@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 
 const srcDir = dirname(fileURLToPath(import.meta.url));
 const outDir = dirname(srcDir);
-const names = ['logo', 'otp'];
+const names = ['logo', 'logo_dark', 'otp', 'otp_dark'];
 const scales = [1, 2, 3];
 const webIcons = [
   { name: 'app_icon', size: 512, file: 'icon-512.png' },

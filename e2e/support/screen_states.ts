@@ -432,8 +432,8 @@ export const screenStates: ScreenState[] = [
  * The suite the states run in: a service, a browser and the fake Xtream provider on a fixed clock.
  * `start` begins a state; `opened` learns of each new page so that the test can close it.
  */
-export function screenStatesSuite(label: string) {
-  const suite = browserSuite(label);
+export function screenStatesSuite(label: string, pages: { colorScheme?: 'light' | 'dark' } = {}) {
+  const suite = browserSuite(label, pages);
   // A fixed clock on the provider: the dates it answers are the same on every run.
   let provider: FakeXtreamServer | undefined;
   before(async () => {
@@ -460,7 +460,7 @@ export function screenStatesSuite(label: string) {
     suite,
     start: (opened: (page: Page) => void): Start => ({
       async loggedOut() {
-        const { page } = await newPhonePage(suite.browser);
+        const { page } = await newPhonePage(suite.browser, pages);
         opened(page);
         await page.goto(suite.service.url);
         await new LoginScreen(page).email.waitFor();

@@ -31,9 +31,10 @@ export interface BrowserSuite {
 
 /**
  * One service with an empty database and one browser for the suite it is called in, each test in a
- * page of its own. `label` makes the suite's e-mail addresses its own.
+ * page of its own. `label` makes the suite's e-mail addresses its own; `colorScheme` is the pages'
+ * system scheme.
  */
-export function browserSuite(label: string): BrowserSuite {
+export function browserSuite(label: string, pages: { colorScheme?: 'light' | 'dark' } = {}): BrowserSuite {
   let service: InProcessService | undefined;
   let browser: Browser | undefined;
   let accounts = 0;
@@ -66,7 +67,7 @@ export function browserSuite(label: string): BrowserSuite {
         suite.service,
         newAccount({ email: `${label}${accounts}@example.com` }),
       );
-      const { context, page } = await newPhonePage(suite.browser);
+      const { context, page } = await newPhonePage(suite.browser, pages);
       await page.goto(suite.service.url);
       await new LoginScreen(page).logIn(customer.email, customer.password);
       const dashboard = new DashboardScreen(page);

@@ -2,6 +2,7 @@ import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { type AppRouteParams, pop, popDialog } from '@/router/navigation';
+import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { DialogSurface } from '@/ui/controls/dialog_surface';
 import { dialogEntry, finishDialog } from './dialog_registry';
 import { useDialogFocus } from './use_dialog_focus';
@@ -12,6 +13,7 @@ export function DialogRoute() {
   const dialogId = route.params?.dialogId;
   const entry = dialogEntry(dialogId);
   const focused = useIsFocused();
+  const styles = useThemedStyles(dialogStyles);
 
   useEffect(() => {
     if (entry === undefined) pop();
@@ -46,12 +48,12 @@ export function DialogRoute() {
   );
 }
 
-const styles = StyleSheet.create({
+const dialogStyles = themedStyles(({ colors }) => ({
   root: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     padding: 40,
   },
-});
+}));

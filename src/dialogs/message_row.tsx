@@ -29,5 +29,5 @@ export function MessageRow({ kind, text }: { kind: StackMessageKind; text: strin
 
 const rowStyles = themedStyles(({ colors, space }) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
-  text: { color: colors.onPrimary, fontSize: 14, marginLeft: space.xs, textAlign: 'center' },
+  text: { color: colors.onBar, fontSize: 14, marginLeft: space.xs, textAlign: 'center' },
 }));

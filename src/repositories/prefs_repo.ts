@@ -1,3 +1,5 @@
+import { type AppearanceChoice, readAppearanceChoice } from '@/themes/appearance';
+import { appearancePrefNow, readAppearancePref, writeAppearancePref } from './appearance_pref';
 import { platformSessionFlag, type SessionFlag, type SessionFlagStore } from './session_flag';
 import { platformTokenStore, type TokenStore } from './token_store';
 
@@ -17,7 +19,7 @@ export function setSessionFlagForTests(flag: SessionFlagStore | undefined): void
   activeFlag = flag ?? platformSessionFlag;
 }
 
-/** The token kept across starts. Holds nothing itself: make one for each use. */
+/** The token and the appearance kept across starts. Holds nothing itself: make one for each use. */
 export class PrefsRepository {
   private readonly store: TokenStore = activeStore;
   private readonly flag: SessionFlagStore = activeFlag;
@@ -51,6 +53,31 @@ export class PrefsRepository {
   async getStringPref(): Promise<string | undefined> {
     const value = await this.store.getItem(TOKEN_KEY);
     return value ?? undefined;
+  }
+
+  /** The stored appearance; "system" when none is stored or the read fails. */
+  async getAppearance(): Promise<AppearanceChoice> {
+    try {
+      return readAppearanceChoice(await readAppearancePref(this.store));
+    } catch {
+      return 'system';
+    }
+  }
+
+  /** The stored appearance where it can be read at once (the browser); undefined on the phones. */
+  appearanceKnownNow(): AppearanceChoice | undefined {
+    const text = appearancePrefNow();
+    return text === undefined ? undefined : readAppearanceChoice(text);
+  }
+
+  /** Completes with whether the store accepted the write. */
+  async setAppearance(choice: AppearanceChoice): Promise<boolean> {
+    try {
+      await writeAppearancePref(this.store, choice);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Removes every entry of the app, then calls `callback`, also when the removal failed. */

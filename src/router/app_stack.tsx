@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { DialogRoute } from '@/dialogs/dialog_route';
 import { useZuntaTheme } from '@/themes/theme_context';
-import type { ZuntaColors } from '@/themes/themes';
+import type { ZuntaTheme } from '@/themes/themes';
 import { type AppRouteParams, navigationRef } from './navigation';
 import { NotFound } from './not_found';
 import { dropRouteArguments } from './route_arguments';
@@ -23,14 +23,14 @@ function forgetClosedRouteArguments(state: NavigationState | undefined): void {
   dropRouteArguments(live);
 }
 
-const navigationTheme = (colors: ZuntaColors) => ({
-  dark: false,
+const navigationTheme = ({ brightness, colors }: ZuntaTheme) => ({
+  dark: brightness === 'dark',
   colors: {
     primary: colors.primary,
     background: colors.background,
     card: colors.background,
     text: colors.text,
-    border: 'rgba(0, 0, 0, 0.12)',
+    border: colors.divider,
     notification: colors.brand,
   },
   fonts: {
@@ -43,8 +43,8 @@ const navigationTheme = (colors: ZuntaColors) => ({
 
 export function AppStack({ router, title }: { router: AppRouter; title: string }) {
   const routes = [...router.routes()];
-  const { colors } = useZuntaTheme();
-  const theme = useMemo(() => navigationTheme(colors), [colors]);
+  const zuntaTheme = useZuntaTheme();
+  const theme = useMemo(() => navigationTheme(zuntaTheme), [zuntaTheme]);
   const history = useWebHistory();
   return (
     <NavigationContainer

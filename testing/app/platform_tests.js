@@ -12,6 +12,7 @@ const platformTests = [
   'src/ui/controls/button.test.tsx',
   'src/ui/controls/text_field.test.tsx',
   'src/ui/dashboard/accountSettings/account_settings.test.tsx',
+  'src/ui/dashboard/accountSettings/appearance_switch.test.tsx',
   'src/ui/dashboard/dashboard.test.tsx',
   'src/ui/dashboard/devices/devices_ui.test.tsx',
   'src/ui/dashboard/devices/older_service_flow.test.tsx',

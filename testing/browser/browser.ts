@@ -31,9 +31,16 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page of a new, empty browser profile. */
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+/** A phone-sized page of a new, empty browser profile, its system in the light scheme unless told. */
+export async function newPhonePage(
+  browser: Browser,
+  { colorScheme = 'light' }: { colorScheme?: 'light' | 'dark' } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    colorScheme,
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;

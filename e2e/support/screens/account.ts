@@ -24,6 +24,14 @@ export class AccountScreen {
     return this.page.getByTestId('custom-card').filter({ visible: true });
   }
 
+  /** An option of the "Appearance" group: "System", "Light" or "Dark". */
+  appearance(option: 'System' | 'Light' | 'Dark'): Locator {
+    return this.page
+      .getByRole('radiogroup', { name: 'Appearance' })
+      .filter({ visible: true })
+      .getByRole('radio', { name: option, exact: true });
+  }
+
   get spinner(): Locator {
     return this.page.getByLabel('Loading account', { exact: true }).filter({ visible: true });
   }

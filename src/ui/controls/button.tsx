@@ -60,7 +60,7 @@ function toneColor(colors: ZuntaColors, color: ButtonColor, filled: boolean): st
     case 'destructive':
       return filled ? colors.destructiveStrong : colors.destructive;
     case 'onPrimary':
-      return colors.onPrimary;
+      return colors.onBar;
   }
 }
 

@@ -29,7 +29,7 @@ const surfaceStyles = themedStyles(({ colors }) => ({
     minWidth: 280,
     maxWidth: 560,
     borderRadius: 4,
-    backgroundColor: colors.background,
+    backgroundColor: colors.dialog,
     ...elevation(24),
   },
 }));

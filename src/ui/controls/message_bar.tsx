@@ -63,7 +63,7 @@ const barStyles = themedStyles(({ colors, space }) => ({
     marginHorizontal: space.xs,
     marginBottom: space.xs,
     minHeight: 48,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.bar,
     ...elevation(6),
   },
   content: { marginHorizontal: space.md, marginVertical: 14, flex: 1 },

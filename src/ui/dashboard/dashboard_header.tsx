@@ -3,14 +3,13 @@ import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_con
 import { useHitArea } from '@/ui/controls/hit_area';
 import { Icon } from '@/ui/controls/icon';
 import { landmark } from '@/ui/controls/landmark';
+import { usePicture } from '@/ui/shared/pictures';
 
 export const HEADER_MARGIN = 15;
 export const HEADER_EXPANDED_HEIGHT = 130;
 export const HEADER_COLLAPSED_HEIGHT = 56;
 /** How far the grid scrolls before the header has shrunk to its bar. */
 export const HEADER_COLLAPSE_RANGE = HEADER_EXPANDED_HEIGHT - HEADER_COLLAPSED_HEIGHT;
-
-const logo = require('@/../assets/logo.png');
 
 /**
  * The pinned header over the grid: full height at the top of the scroll, shrinking to its bar as the
@@ -54,7 +53,12 @@ export function DashboardHeader({
               Dashboard
             </Text>
           </View>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Zunta Play" />
+          <Image
+            source={usePicture('logo')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Zunta Play"
+          />
         </View>
       </Animated.View>
     </View>

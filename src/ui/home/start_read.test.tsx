@@ -51,7 +51,7 @@ describe('the start', () => {
       expect(screen.queryByTestId('home-spinner')).toBeNull();
       expect(navigationRef.getCurrentRoute()?.name).toBe('/');
       // the start screen took the start's read: it did not read (and show its spinner) again
-      expect(reads).toHaveBeenCalledTimes(1);
+      expect(reads.mock.calls.filter(([key]) => key === 'token')).toHaveLength(1);
     },
   );
 
@@ -59,8 +59,8 @@ describe('the start', () => {
     const store = new MemoryTokenStore();
     store.entries.set('token', 'stored-token');
     setTokenStoreForTests(store);
-    expect(await readStart()).toEqual({ token: 'stored-token' });
-    expect(takeStartRead()).toEqual({ token: 'stored-token' });
+    expect(await readStart()).toEqual({ token: 'stored-token', appearance: 'system' });
+    expect(takeStartRead()).toEqual({ token: 'stored-token', appearance: 'system' });
     expect(takeStartRead()).toBeUndefined();
   });
 
@@ -100,7 +100,7 @@ describe('the start', () => {
         expect(screen.toJSON()).toBeNull();
         await act(async () => release());
         expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
-        expect(reads).toHaveBeenCalledTimes(1);
+        expect(reads.mock.calls.filter(([key]) => key === 'token')).toHaveLength(1);
         expect(flag.value).toBe(after);
       },
     );

@@ -1,10 +1,12 @@
 import { PrefsRepository } from '@/repositories/prefs_repo';
+import type { AppearanceChoice } from '@/themes/appearance';
 import { loadIconFont } from '@/ui/controls/icon_loader';
 
 /** What the start learns before it draws anything. */
 export interface StartRead {
   /** The stored session token; undefined when there is none, it is empty or the store failed. */
   readonly token: string | undefined;
+  readonly appearance: AppearanceChoice;
 }
 
 let pending: StartRead | undefined;
@@ -20,7 +22,7 @@ export async function readToken(): Promise<string | undefined> {
 }
 
 /**
- * What the start needs before its first screen. When the flag beside the token says none is stored,
+ * What the start needs before its first screen: the token and the appearance. When the flag beside the token says none is stored,
  * that is known at once: the login screen is drawn without the store's read or the icon font (the
  * page preloads it). Otherwise the stored token is read and the icon font loaded side by side, so that
  * the first screen is the one that stays and its glyphs are drawn with their font; a read from an
@@ -28,17 +30,24 @@ export async function readToken(): Promise<string | undefined> {
  */
 export function readStart(): StartRead | Promise<StartRead> {
   const prefs = new PrefsRepository();
-  if (prefs.sessionFlag() === 'out') return publish({ token: undefined });
+  // Only the browser keeps the flag, and it keeps the appearance where it can be read at once too.
+  if (prefs.sessionFlag() === 'out') {
+    return publish({ token: undefined, appearance: prefs.appearanceKnownNow() ?? 'system' });
+  }
   return fullRead(prefs);
 }
 
 async function fullRead(prefs: PrefsRepository): Promise<StartRead> {
-  const [stored] = await Promise.all([readStored(prefs), loadIconFont().catch(() => undefined)]);
+  const [stored, appearance] = await Promise.all([
+    readStored(prefs),
+    prefs.getAppearance(),
+    loadIconFont().catch(() => undefined),
+  ]);
   if (stored.readable) {
     const found = stored.token !== undefined;
     if (prefs.sessionFlag() !== (found ? 'in' : 'out')) prefs.noteStoredSession(found);
   }
-  return publish({ token: stored.token });
+  return publish({ token: stored.token, appearance });
 }
 
 /** The stored token as `readToken` gives it, and whether the store could be read at all. */

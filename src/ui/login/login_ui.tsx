@@ -6,14 +6,13 @@ import { useZuntaTheme } from '@/themes/theme_context';
 import { Button, ButtonText } from '@/ui/controls/button';
 import { BoundTextField } from '@/ui/shared/bound_text_field';
 import { useFieldChain } from '@/ui/shared/field_chain';
+import { usePicture } from '@/ui/shared/pictures';
 import { Screen } from '@/ui/shared/screen';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
 import { useTextController } from '@/ui/shared/text_controller';
 import { useForm } from '@/ui/shared/use_form';
 import { useLoginCubit } from './cubit/login_cubit';
 import { type LoginField, LoginFlow } from './login_flow';
-
-const logo = require('@/../assets/logo.png');
 
 /** The login screen: e-mail and password; the login itself runs from the session state's listener. */
 export function LoginUI() {
@@ -33,7 +32,7 @@ export function LoginUI() {
   return (
     <Screen title="Login" centerTitle>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {logoView()}
+        <LogoView />
         <BoundTextField
           label=" Email"
           icon="email"
@@ -58,8 +57,8 @@ export function LoginUI() {
   );
 }
 
-function logoView() {
-  return <Image source={logo} style={styles.logo} accessibilityLabel="Zunta Play logo" />;
+function LogoView() {
+  return <Image source={usePicture('logo')} style={styles.logo} accessibilityLabel="Zunta Play logo" />;
 }
 
 /** Disabled while a login runs. */

@@ -37,7 +37,7 @@ export const cardStyles = themedStyles(({ colors, space }) => ({
     alignSelf: 'stretch',
     minHeight: 24,
     marginHorizontal: space.xs,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.divider,
   },
   text: { flex: 1 },
 }));

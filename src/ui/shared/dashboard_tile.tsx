@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type ViewStyle } from 'react-native';
-import { themedStyles, useThemedStyles } from '@/themes/theme_context';
+import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 
-/** Raised light grey tile with rounded corners; its label is black (light fill). */
+/** Raised tile with rounded corners on the theme's surface colour. */
 export function DashboardTile({
   label,
   onPress,
@@ -15,13 +15,14 @@ export function DashboardTile({
   children: ReactNode;
 }) {
   const styles = useThemedStyles(tileStyles);
+  const { colors } = useZuntaTheme();
   return (
     <Pressable
       onPress={onPress}
       style={[styles.tile, style]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: colors.ripple }}
     >
       {children}
     </Pressable>

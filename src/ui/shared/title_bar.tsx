@@ -64,11 +64,11 @@ export function TitleBar({
 }
 
 const barStyles = themedStyles(({ colors, space }) => ({
-  bar: { backgroundColor: colors.primary, elevation: 4, zIndex: 1 },
+  bar: { backgroundColor: colors.bar, elevation: 4, zIndex: 1 },
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxs },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
-  title: { flex: 1, color: colors.onPrimary, fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: colors.onBar, fontSize: 20, fontWeight: '500' },
   centered: { textAlign: 'center' },
   leading: { textAlign: 'left', marginLeft: space.sm },
 }));

@@ -11,6 +11,7 @@ import { CustomCard } from '@/ui/shared/custom_card';
 import { Screen, useBodyHeight } from '@/ui/shared/screen';
 import { usePullRefresh } from '@/ui/shared/use_pull_refresh';
 import { AccountFlow } from './account_flow';
+import { AppearanceSwitch } from './appearance_switch';
 import { useAccountCubit } from './cubit/account_cubit';
 import { type AccountState, AccountStateError, AccountStateHasData } from './cubit/account_state';
 import { DevicesButton } from './devices_button';
@@ -25,6 +26,7 @@ function AccountDetails({ state, devicesOffered }: { state: AccountState; device
         <CustomCard icon="email" text={customer?.email ?? ''} />
         <CustomCard icon="phone" text={customer?.phone ?? ''} />
         <CustomCard icon="location-city" text={customer?.address ?? ''} />
+        <AppearanceSwitch />
         {devicesOffered ? <DevicesButton onPress={() => pushNamed(RouteNames.devices)} /> : null}
       </View>
     );

@@ -14,7 +14,7 @@ export function DevicesButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Signed-in devices"
       style={({ pressed }) => [card.card, styles.button, pressed && styles.pressed]}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: colors.ripple }}
       testID="devices-button"
     >
       <Icon name="devices" size={24} color={colors.text} />

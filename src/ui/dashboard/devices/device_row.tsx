@@ -45,7 +45,7 @@ export function DeviceRow({
           // Every row has one: the name tells a screen reader's user which device goes.
           accessibilityLabel={`Sign out ${session.name}`}
           style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+          android_ripple={{ color: colors.ripple }}
         >
           <Text style={styles.signOutLabel}>Sign out</Text>
         </Pressable>
@@ -68,7 +68,7 @@ const rowStyles = themedStyles(({ colors, space }) => ({
   icon: { marginRight: space.md },
   texts: { flex: 1 },
   name: { fontSize: 16, lineHeight: 24, fontWeight: '500', color: colors.text },
-  line: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.6)' },
+  line: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
   current: { fontSize: 14, fontWeight: '500', color: colors.text, marginLeft: space.sm },
   signOut: {
     minHeight: 48,
@@ -79,7 +79,7 @@ const rowStyles = themedStyles(({ colors, space }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: colors.ripple },
   // The darker red: the lighter one is too faint on the grey tile to read.
   signOutLabel: { fontSize: 14, fontWeight: '500', color: colors.destructiveStrong },
 }));

@@ -51,7 +51,7 @@ export const PlaylistRow = memo(function PlaylistRow({
         style={[styles.tile, tileStyle]}
         accessibilityRole="button"
         accessibilityLabel={label}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        android_ripple={{ color: colors.ripple }}
       >
         <Icon name="link" size={24} color={colors.text} style={styles.icon} />
         <View style={styles.texts}>
@@ -74,7 +74,7 @@ const rowStyles = themedStyles(({ colors, space }) => ({
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: (DIVIDER_SPACE - StyleSheet.hairlineWidth) / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.divider,
   },
   tile: {
     height: TILE_HEIGHT,
@@ -86,5 +86,5 @@ const rowStyles = themedStyles(({ colors, space }) => ({
   icon: { marginRight: space.md },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 16, lineHeight: 24, color: colors.text },
-  address: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.6)' },
+  address: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
 }));

@@ -7,6 +7,7 @@ import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
 import { useAnnouncer } from '@/ui/controls/use_announcer';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { usePicture } from '@/ui/shared/pictures';
 import { Screen } from '@/ui/shared/screen';
 import { CountdownRing } from './countdown_ring';
 import { OtpCubit, OtpCubitContext, useOtpCubit } from './cubit/otp_cubit';
@@ -20,13 +21,11 @@ import {
 import { OtpFlow } from './otp_flow';
 import { OTP_LIFETIME_MS } from './otp_lifetime';
 
-const otpPicture = require('@/../assets/otp.png');
-
 function OtpImageView() {
   const styles = useThemedStyles(otpStyles);
   return (
     <Image
-      source={otpPicture}
+      source={usePicture('otp')}
       style={styles.picture}
       resizeMode="contain"
       accessibilityIgnoresInvertColors

@@ -1,9 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
+import { usePicture } from '@/ui/shared/pictures';
 import { Screen } from '@/ui/shared/screen';
-
-const otpPicture = require('@/../assets/otp.png');
 
 /** Placeholder behind the dashboard's "Subscriptions" card: the picture and its name. */
 export function SubscriptionsUI() {
@@ -12,7 +11,7 @@ export function SubscriptionsUI() {
     <Screen safeArea>
       <View style={styles.column}>
         <Image
-          source={otpPicture}
+          source={usePicture('otp')}
           style={styles.picture}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

@@ -51,6 +51,6 @@ const panelStyles = themedStyles(({ colors, space }) => ({
   headline: { fontSize: 16, lineHeight: 24, fontWeight: '600' },
   sentence: { fontSize: 14, lineHeight: 20, color: colors.text },
   detail: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
-  label: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.6)' },
+  label: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
   value: { fontSize: 14, lineHeight: 20, color: colors.text, flexShrink: 1, textAlign: 'right' },
 }));
