@@ -23,6 +23,7 @@ const platformTests = [
   'src/ui/dashboard/manage_playlist/playlist_edit/playlist_edit_ui.test.tsx',
   'src/ui/dashboard/manage_playlist/playlist_flow.test.ts',
   'src/ui/dashboard/manage_playlist/playlist_list_view.test.tsx',
+  'src/ui/dashboard/manage_playlist/playlist_search.test.tsx',
   'src/ui/dashboard/otp_screen/otp_countdown.test.tsx',
   'src/ui/dashboard/otp_screen/otp_screen.test.tsx',
   'src/ui/home/home.test.tsx',

@@ -17,7 +17,7 @@ function sourceFiles(directory: string): string[] {
 const namings = [
   /\bicon=["']([a-z0-9-]+)["']/g,
   /\bicon: ["']([a-z0-9-]+)["']/g,
-  /<Icon\b[^>]*?\bname=["']([a-z0-9-]+)["']/g,
+  /<(?:Button)?Icon\b[^>]*?\bname=["']([a-z0-9-]+)["']/g,
   /new GriditemModel\([^,]+,\s*["']([a-z0-9-]+)["']/g,
 ];
 
@@ -38,9 +38,9 @@ describe('the icon map', () => {
   }
 
   it('finds the glyphs the screens name', () => {
-    const text = `<Icon name="link" size={24} />; icon="email"; { icon: 'error' }
+    const text = `<Icon name="link" size={24} />; <ButtonIcon name="close" />; icon="email"; { icon: 'error' }
       const TONES: Readonly<Record<Tone, IconName>> = { good: 'check-circle', bad: 'warning' };`;
-    expect(namedGlyphs(text).sort()).toEqual(['check-circle', 'email', 'error', 'link', 'warning']);
+    expect(namedGlyphs(text).sort()).toEqual(['check-circle', 'close', 'email', 'error', 'link', 'warning']);
     expect(named.size).toBeGreaterThan(10);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 import { FloatingAction } from '@/dialogs/floating_action';
 import { pushNamed } from '@/router/navigation';
@@ -6,14 +6,22 @@ import { RouteNames } from '@/router/route_names';
 import { useCubitState } from '@/state/cubit_provider';
 import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Spinner } from '@/ui/controls/spinner';
+import { useAnnouncer } from '@/ui/controls/use_announcer';
 import { useAccountCheckCubit } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_cubit';
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import {
   PlaylistStateError,
   PlaylistStateHasData,
 } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
+import {
+  filterPlaylists,
+  matchCountText,
+  noMatchText,
+  SEARCH_FROM,
+} from '@/ui/dashboard/manage_playlist/playlist_filter';
 import { PlaylistFlow } from '@/ui/dashboard/manage_playlist/playlist_flow';
 import { PlaylistListView } from '@/ui/dashboard/manage_playlist/playlist_list_view';
+import { PlaylistSearch } from '@/ui/dashboard/manage_playlist/playlist_search';
 import { PlaylistStatusBox } from '@/ui/dashboard/manage_playlist/playlist_status_box';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { Screen } from '@/ui/shared/screen';
@@ -39,12 +47,32 @@ export function PlayList() {
   const pull = usePullRefresh(refresh, 'untilAnswered');
 
   const playlists = state instanceof PlaylistStateHasData ? state.model.playlists : undefined;
+  const [query, setQuery] = useState('');
+  const searchable = playlists !== undefined && playlists.length >= SEARCH_FROM;
+  // A list that shrinks to a few rows loses its field, and the filter with it.
+  const activeQuery = searchable ? query : '';
+  const shown = useMemo(
+    () => (playlists === undefined ? undefined : filterPlaylists(playlists, activeQuery)),
+    [playlists, activeQuery],
+  );
+  const { announce, region } = useAnnouncer();
+  const countLine =
+    shown === undefined || playlists === undefined || activeQuery.trim() === ''
+      ? undefined
+      : shown.length === 0
+        ? noMatchText(activeQuery)
+        : matchCountText(shown.length, playlists.length);
+  useEffect(() => {
+    if (countLine !== undefined) announce(countLine);
+  }, [countLine, announce]);
 
   return (
     <Screen title="Manage Playlists" refresh={pull}>
-      {playlists !== undefined && playlists.length > 0 ? (
+      {searchable ? <PlaylistSearch query={query} onQuery={setQuery} countLine={countLine} /> : null}
+      {region}
+      {shown !== undefined && playlists !== undefined && playlists.length > 0 ? (
         <PlaylistListView
-          playlists={playlists}
+          playlists={shown}
           refreshing={pull.refreshing}
           onRefresh={pull.onRefresh}
           checks={checks}
