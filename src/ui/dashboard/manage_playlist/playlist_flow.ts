@@ -16,7 +16,6 @@ import {
 } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
 import type { PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
-import { playlistRequestFromForm } from '@/ui/dashboard/manage_playlist/playlist_request';
 import { type LoginCubit, sessionToken } from '@/ui/login/cubit/login_cubit';
 import { BusyFlag } from '@/ui/shared/busy_flag';
 import type { TextController } from '@/ui/shared/text_controller';
@@ -45,6 +44,11 @@ export interface PlaylistFormScreen {
   readonly finishedText: string;
   /** Mirrors the busy flag into the screen, which disables the form's buttons while it is set. */
   readonly showBusy: (busy: boolean) => void;
+  /**
+   * The record the form's texts make. The form brings it, so that the address parser behind it is
+   * bundled with the forms, not with the dashboard that opens the list.
+   */
+  readonly makeRequest: (name: string, m3uText: string) => PlaylistModel;
 }
 
 export interface PlaylistFlowParts {
@@ -133,7 +137,7 @@ export class PlaylistFlow {
 
   /** "Delete" on the edit form of the playlist `id`: asks first. Not validated: any playlist can go. */
   async remove(id: number): Promise<void> {
-    const { form } = this.formScreen();
+    const { form, makeRequest } = this.formScreen();
     if (this.busy.isSet) return;
     form.releaseFocus();
     // Read before waiting: once the screen has gone, a read would make a new container.
@@ -179,14 +183,14 @@ export class PlaylistFlow {
    * the loading state first and the outcome after.
    */
   private sendForm(send: PlaylistSend): void {
-    const { form } = this.formScreen();
+    const { form, makeRequest } = this.formScreen();
     if (this.busy.isSet) return;
     if (!form.validateFields()) return;
     form.releaseFocus();
     const cubit = this.parts.readPlaylistCubit();
     const token = sessionToken(this.parts.readLoginCubit());
     if (token === undefined) return;
-    const request = playlistRequestFromForm(form.name.text, form.m3u.text);
+    const request = makeRequest(form.name.text, form.m3u.text);
     this.busy.take();
     cubit.emit(new PlaylistStateLoading());
     void send(

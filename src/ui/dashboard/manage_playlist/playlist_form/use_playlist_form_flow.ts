@@ -3,6 +3,7 @@ import type { RouteName } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import { PlaylistFlow, type PlaylistFormFields } from '@/ui/dashboard/manage_playlist/playlist_flow';
+import { playlistRequestFromForm } from '@/ui/dashboard/manage_playlist/playlist_request';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 
 /**
@@ -22,7 +23,7 @@ export function usePlaylistFormFlow(
       new PlaylistFlow({
         readLoginCubit,
         readPlaylistCubit,
-        formScreen: { form, ownRoute, finishedText, showBusy: setBusy },
+        formScreen: { form, ownRoute, finishedText, showBusy: setBusy, makeRequest: playlistRequestFromForm },
       }),
   );
   useCubitListener(readPlaylistCubit(), (state) => flow.onFormState(state));
