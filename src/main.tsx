@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { serviceOrigin } from '@/config/service_url';
 import { StackMessageArea } from '@/dialogs/stack_message_area';
 import { AppStack } from '@/router/app_stack';
+import { laterScreenLoader } from '@/router/later_screen_loader';
+import { setScreenLoader } from '@/router/navigation';
 import { AppRouter } from '@/router/router';
+import { loadLaterScreens, startOpensLaterScreen } from '@/router/screen_chunk';
 import { CubitProvider } from '@/state/cubit_provider';
 import type { AppearanceChoice } from '@/themes/appearance';
 import { AccountCubit, AccountCubitContext } from '@/ui/dashboard/accountSettings/cubit/account_cubit';
@@ -102,8 +105,13 @@ export function main(): void {
   // A wrong service setting is refused at launch, with a message that names it.
   serviceOrigin();
   const router = new AppRouter();
+  setScreenLoader(laterScreenLoader);
   // Started before the first render: the store and the font are read while the page settles.
-  const started = readStart();
+  const read = readStart();
+  // A reload or a link onto a later screen draws it at once: its code comes before the first render.
+  const started = startOpensLaterScreen()
+    ? Promise.all([read, loadLaterScreens().catch(() => undefined)]).then(([value]) => value)
+    : read;
   registerRootComponent(() => <StartGate started={started} router={router} />);
 }
 

@@ -13,6 +13,37 @@ function routeFor(name: string, argument: unknown): [string, AppRouteParams] {
   return [name, argument === undefined ? undefined : { argKey: storeRouteArgument(argument) }];
 }
 
+/** What the stack tells navigation about screens whose code is not in yet (the web's later chunk). */
+export interface ScreenLoader {
+  /** Undefined when the route's screen can be drawn now, else the load of its code. */
+  pending(route: string): Promise<unknown> | undefined;
+  /** Starts loading the later screens ahead of their use; a failure is left to the navigation. */
+  prefetch(): void;
+  /** A navigation whose screen's code could not be loaded. */
+  failed(): void;
+}
+
+let screenLoader: ScreenLoader | undefined;
+
+export function setScreenLoader(loader: ScreenLoader | undefined): void {
+  screenLoader = loader;
+}
+
+/** Starts loading the screens the user is about to open, so that opening them needs no wait. */
+export function prefetchScreens(): void {
+  screenLoader?.prefetch();
+}
+
+// A navigation waits for its screen's code, so that no fallback ever shows in the stack.
+function whenDrawable(route: string, navigate: () => void): void {
+  const pending = screenLoader?.pending(route);
+  if (pending === undefined) {
+    navigate();
+    return;
+  }
+  pending.then(navigate, () => screenLoader?.failed());
+}
+
 function stackRoutes(): NavigationState['routes'] {
   return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
 }
@@ -29,13 +60,13 @@ export function routeStack(): string[] {
 /** Opens a route on top of the current one. */
 export function pushNamed(name: RouteName | string, argument?: unknown): void {
   const [route, params] = routeFor(name, argument);
-  navigationRef.dispatch(StackActions.push(route, params));
+  whenDrawable(route, () => navigationRef.dispatch(StackActions.push(route, params)));
 }
 
 /** Replaces the topmost route (screen or dialog) by a new one. */
 export function replaceNamed(name: RouteName | string, argument?: unknown): void {
   const [route, params] = routeFor(name, argument);
-  navigationRef.dispatch(StackActions.replace(route, params));
+  whenDrawable(route, () => navigationRef.dispatch(StackActions.replace(route, params)));
 }
 
 /** Removes the topmost route; the bottom-most route is never removed. */

@@ -1,18 +1,29 @@
-import type { ComponentType } from 'react';
-import { AccountSettings } from '@/ui/dashboard/accountSettings/account_settings';
+import { type ComponentType, createElement } from 'react';
 import { Dashboard } from '@/ui/dashboard/dashboard';
-import { DevicesUi } from '@/ui/dashboard/devices/devices_ui';
-import { ManagePlaylists } from '@/ui/dashboard/manage_playlist/manage_playlists';
-import { PlaylistAddUi } from '@/ui/dashboard/manage_playlist/playlist_add/playlist_add_ui';
-import { PlaylistEditUi } from '@/ui/dashboard/manage_playlist/playlist_edit/playlist_edit_ui';
-import { OtpScreen } from '@/ui/dashboard/otp_screen/otp_screen';
-import { SubscriptionsUI } from '@/ui/dashboard/subscriptions/subscriptions';
 import { Home } from '@/ui/home/home';
 import { LoginUI } from '@/ui/login/login_ui';
-import { RegisterUI } from '@/ui/register/register_ui';
 import { type RouteName, RouteNames } from './route_names';
+import { loadedLaterScreens } from './screen_chunk';
 
 export type ScreenBuilder = ComponentType;
+
+const laterScreenFronts = new Map<RouteName, ScreenBuilder>();
+
+/**
+ * The route's screen from the later screens' code. Navigation waits for that code, so this draws the
+ * screen itself; the empty frame is only for a start whose load of it failed.
+ */
+function laterScreen(name: RouteName): ScreenBuilder {
+  let front = laterScreenFronts.get(name);
+  if (front === undefined) {
+    front = function LaterScreen() {
+      const screen = loadedLaterScreens()?.get(name);
+      return screen === undefined ? null : createElement(screen);
+    };
+    laterScreenFronts.set(name, front);
+  }
+  return front;
+}
 
 /** The table of named routes. Each pushed route mounts a new screen instance with its own state. */
 export class AppRouter {
@@ -20,15 +31,15 @@ export class AppRouter {
     return new Map<RouteName, ScreenBuilder>([
       [RouteNames.home, Home],
       [RouteNames.login, LoginUI],
-      [RouteNames.register, RegisterUI],
+      [RouteNames.register, laterScreen(RouteNames.register)],
       [RouteNames.dashboard, Dashboard],
-      [RouteNames.playListMangement, ManagePlaylists],
-      [RouteNames.playListAdd, PlaylistAddUi],
-      [RouteNames.playListEdit, PlaylistEditUi],
-      [RouteNames.subscriptions, SubscriptionsUI],
-      [RouteNames.accountSettings, AccountSettings],
-      [RouteNames.otp, OtpScreen],
-      [RouteNames.devices, DevicesUi],
+      [RouteNames.playListMangement, laterScreen(RouteNames.playListMangement)],
+      [RouteNames.playListAdd, laterScreen(RouteNames.playListAdd)],
+      [RouteNames.playListEdit, laterScreen(RouteNames.playListEdit)],
+      [RouteNames.subscriptions, laterScreen(RouteNames.subscriptions)],
+      [RouteNames.accountSettings, laterScreen(RouteNames.accountSettings)],
+      [RouteNames.otp, laterScreen(RouteNames.otp)],
+      [RouteNames.devices, laterScreen(RouteNames.devices)],
     ]);
   }
 }

@@ -56,6 +56,11 @@ function currentPath(): string {
   return window.location.pathname;
 }
 
+/** The places the page's entry or address names, before the history starts. */
+export function startingPlaces(): Places {
+  return entryOf(window.history.state)?.places ?? placesForPath(currentPath());
+}
+
 export class WebHistory {
   private written: Entry;
   private work: Promise<void> = Promise.resolve();

@@ -1,7 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pushNamed, replaceNamed } from '@/router/navigation';
+import { prefetchScreens, pushNamed, replaceNamed } from '@/router/navigation';
 import { type RouteName, RouteNames } from '@/router/route_names';
 import { useCubitListener } from '@/state/cubit_provider';
 import { Space } from '@/themes/spacing';
@@ -44,6 +44,9 @@ function DashboardScreen() {
   const insets = useSafeAreaInsets();
   const width = window.width - insets.left - insets.right;
   const height = window.height - insets.top - insets.bottom;
+
+  // Drawn: the screens its cards open start loading, so that a press opens them at once.
+  useEffect(() => prefetchScreens(), []);
 
   // A logout anywhere above closes the screens down to this one first, so the topmost route is ours.
   useCubitListener(readLoginCubit(), (state) => {

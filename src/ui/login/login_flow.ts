@@ -3,7 +3,7 @@
 import { ResultDialog } from '@/dialogs/result_dialog';
 import { validateEmail, validateRequired } from '@/extensions/string_extensions';
 import { NETWORK_TEXT } from '@/repositories/failure_messages';
-import { pop, pushNamed, replaceNamed } from '@/router/navigation';
+import { pop, prefetchScreens, pushNamed, replaceNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { BusyFlag } from '@/ui/shared/busy_flag';
 import type { TextController } from '@/ui/shared/text_controller';
@@ -44,8 +44,25 @@ export class LoginFlow {
     this.busy = new BusyFlag(parts.showBusy);
   }
 
+  /**
+   * The screen is on show: its first keystroke starts loading the screens a session opens (and the
+   * registration), so that they need no wait. Returns what to call when the screen goes.
+   */
+  opened(): () => void {
+    const stops: (() => void)[] = [];
+    const typed = () => {
+      for (const stop of stops.splice(0)) stop();
+      prefetchScreens();
+    };
+    stops.push(this.parts.email.subscribe(typed), this.parts.password.subscribe(typed));
+    return () => {
+      for (const stop of stops.splice(0)) stop();
+    };
+  }
+
   /** "Login": validates the form, then hands the credentials, as typed, to the session state. */
   pressLogin(validate: (validators: Record<LoginField, FieldValidator>) => boolean): void {
+    prefetchScreens();
     if (this.busy.isSet) return;
     const { email, password } = this.parts;
     const valid = validate({

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useCubitListener } from '@/state/cubit_provider';
 import { Space } from '@/themes/spacing';
@@ -28,6 +28,7 @@ export function LoginUI() {
   const chain = useFieldChain<LoginField>(['email', 'password'], pressLogin, 'go');
 
   useCubitListener(loginCubit, (state) => flow.onSessionState(state));
+  useEffect(() => flow.opened(), [flow]);
 
   return (
     <Screen title="Login" centerTitle>
