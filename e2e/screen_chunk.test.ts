@@ -23,8 +23,9 @@ describe('the later screens chunk in the browser', () => {
     await login.title.waitFor();
     await page.waitForLoadState('networkidle');
     assert.deepEqual(chunkRequests, []);
+    const fetched = page.waitForRequest((request) => request.url().includes('/later_screens-'));
     await login.email.pressSequentially('a');
-    await page.waitForRequest((request) => request.url().includes('/later_screens-'));
+    await fetched;
     assert.equal(chunkRequests.length, 1);
     await context.close();
   });
