@@ -137,7 +137,7 @@ export class PlaylistFlow {
 
   /** "Delete" on the edit form of the playlist `id`: asks first. Not validated: any playlist can go. */
   async remove(id: number): Promise<void> {
-    const { form, makeRequest } = this.formScreen();
+    const { form } = this.formScreen();
     if (this.busy.isSet) return;
     form.releaseFocus();
     // Read before waiting: once the screen has gone, a read would make a new container.
