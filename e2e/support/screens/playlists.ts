@@ -39,6 +39,30 @@ export class ManagePlaylistsScreen {
     return this.page.getByText(text, { exact: true }).filter({ visible: true });
   }
 
+  /** The search field above a list of more than 8. */
+  get search(): Locator {
+    return this.page.getByLabel('Search playlists', { exact: true }).filter({ visible: true });
+  }
+
+  get clearSearch(): Locator {
+    return this.page.getByRole('button', { name: 'Clear search', exact: true }).filter({ visible: true });
+  }
+
+  /** The line under the field: "N of M playlists" or that nothing matches. */
+  get searchCount(): Locator {
+    return this.page.getByTestId('search-count').filter({ visible: true });
+  }
+
+  /** The tag of the row just saved. */
+  get savedTag(): Locator {
+    return this.page.getByTestId('saved-tag').filter({ visible: true });
+  }
+
+  /** The list's own scrolled distance. */
+  get list(): Locator {
+    return this.page.getByTestId('playlist-list').filter({ visible: true });
+  }
+
   async open(): Promise<void> {
     await this.dashboardCard.click();
     await this.title.waitFor();

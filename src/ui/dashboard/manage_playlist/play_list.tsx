@@ -23,9 +23,12 @@ import { PlaylistFlow } from '@/ui/dashboard/manage_playlist/playlist_flow';
 import { PlaylistListView } from '@/ui/dashboard/manage_playlist/playlist_list_view';
 import { PlaylistSearch } from '@/ui/dashboard/manage_playlist/playlist_search';
 import { PlaylistStatusBox } from '@/ui/dashboard/manage_playlist/playlist_status_box';
+import { savedPlaylistIndex, takeSavedPlaylist } from '@/ui/dashboard/manage_playlist/saved_playlist';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { Screen } from '@/ui/shared/screen';
 import { usePullRefresh } from '@/ui/shared/use_pull_refresh';
+
+const SAVED_TAG_MS = 4000;
 
 function openAddition(): void {
   pushNamed(RouteNames.playListAdd);
@@ -56,6 +59,15 @@ export function PlayList() {
     [playlists, activeQuery],
   );
   const { announce, region } = useAnnouncer();
+  const [saved, setSaved] = useState(takeSavedPlaylist);
+  const savedIndex = saved === undefined || shown === undefined ? -1 : savedPlaylistIndex(shown, saved);
+  // The tag stays a few seconds after the list first shows the row.
+  const showsSaved = savedIndex >= 0;
+  useEffect(() => {
+    if (!showsSaved) return;
+    const timer = setTimeout(() => setSaved(undefined), SAVED_TAG_MS);
+    return () => clearTimeout(timer);
+  }, [showsSaved]);
   const countLine =
     shown === undefined || playlists === undefined || activeQuery.trim() === ''
       ? undefined
@@ -73,6 +85,7 @@ export function PlayList() {
       {shown !== undefined && playlists !== undefined && playlists.length > 0 ? (
         <PlaylistListView
           playlists={shown}
+          savedIndex={savedIndex}
           refreshing={pull.refreshing}
           onRefresh={pull.onRefresh}
           checks={checks}

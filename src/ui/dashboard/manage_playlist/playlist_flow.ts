@@ -19,6 +19,7 @@ import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
 import { type LoginCubit, sessionToken } from '@/ui/login/cubit/login_cubit';
 import { BusyFlag } from '@/ui/shared/busy_flag';
 import type { TextController } from '@/ui/shared/text_controller';
+import { noteSavedPlaylist } from './saved_playlist';
 
 export const PLAYLIST_CREATED = 'Playlist created successfully';
 export const PLAYLIST_EDITED = 'Playlist edited successfully';
@@ -123,14 +124,14 @@ export class PlaylistFlow {
 
   /** "Add" on the addition form. */
   add(): void {
-    this.sendForm((repo, token, request, failure, success) =>
+    this.sendForm(undefined, (repo, token, request, failure, success) =>
       repo.postPlayListsInfo(token, request, failure, success),
     );
   }
 
   /** "Save" on the edit form of the playlist `id`. */
   save(id: number): void {
-    this.sendForm((repo, token, request, failure, success) =>
+    this.sendForm(id, (repo, token, request, failure, success) =>
       repo.updatePlayListsInfo(token, request, id, failure, success),
     );
   }
@@ -182,7 +183,7 @@ export class PlaylistFlow {
    * let go of the keyboard, stop without a session, then send the record made from the form, publishing
    * the loading state first and the outcome after.
    */
-  private sendForm(send: PlaylistSend): void {
+  private sendForm(id: number | undefined, send: PlaylistSend): void {
     const { form, makeRequest } = this.formScreen();
     if (this.busy.isSet) return;
     if (!form.validateFields()) return;
@@ -198,8 +199,11 @@ export class PlaylistFlow {
       token,
       request,
       (message) => this.failed(cubit, message),
-      // The flag stays set: the form is leaving for a fresh list.
-      () => publishUnlessClosed(cubit, new PlaylistStateFinished()),
+      // The flag stays set: the form is leaving for a fresh list, which shows the saved row.
+      () => {
+        noteSavedPlaylist({ id, name: request.record?.name ?? '', m3uUrl: request.record?.m3u_url ?? '' });
+        publishUnlessClosed(cubit, new PlaylistStateFinished());
+      },
     );
   }
 

@@ -31,12 +31,15 @@ export function PlaylistListView({
   refreshing,
   onRefresh,
   checks = NO_CHECKS,
+  savedIndex = -1,
 }: {
   playlists: readonly Data[];
   refreshing: boolean;
   onRefresh: () => void;
   /** The account checks of the run, looked up by each row's address once there are any. */
   checks?: AccountCheckState;
+  /** The row a form has just saved: the list opens with it in view and tags it; -1 for none. */
+  savedIndex?: number;
 }) {
   const { listTile } = useZuntaTheme();
   const tileStyle = useMemo(
@@ -51,9 +54,10 @@ export function PlaylistListView({
         tileStyle={tileStyle}
         onOpen={openPlaylist}
         check={checks.isEmpty || item.m3u_url === undefined ? undefined : checks.outcome(item.m3u_url)}
+        saved={index === savedIndex}
       />
     ),
-    [tileStyle, checks],
+    [tileStyle, checks, savedIndex],
   );
   return (
     <FlatList
@@ -61,6 +65,8 @@ export function PlaylistListView({
       data={playlists}
       renderItem={renderItem}
       extraData={checks}
+      // A couple of rows above the saved one stay in view, for where it sits among them.
+      initialScrollIndex={savedIndex > 0 ? Math.max(0, savedIndex - 2) : undefined}
       keyExtractor={playlistKey}
       getItemLayout={rowLayout}
       initialNumToRender={FIRST_ROWS}

@@ -13,6 +13,7 @@ import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
 const TILE_HEIGHT = 72;
 const DIVIDER_SPACE = 9;
 export const ROW_HEIGHT = TILE_HEIGHT + DIVIDER_SPACE;
+const SAVED_TAG = 'Saved';
 
 export interface PlaylistRowProps {
   readonly playlist: Data;
@@ -22,6 +23,8 @@ export interface PlaylistRowProps {
   readonly onOpen: (playlist: Data) => void;
   /** What a check of the playlist's address found in this run; rows never checked have none. */
   readonly check?: AccountCheckOutcome;
+  /** The row a form has just saved: tagged "Saved" for a moment. */
+  readonly saved?: boolean;
 }
 
 /**
@@ -34,13 +37,19 @@ export const PlaylistRow = memo(function PlaylistRow({
   tileStyle,
   onOpen,
   check,
+  saved = false,
 }: PlaylistRowProps) {
   const styles = useThemedStyles(rowStyles);
   const { colors } = useZuntaTheme();
   const address = maskedM3uUrl(playlist.m3u_url ?? '');
   const checkTexts = check === undefined ? undefined : accountCheckTexts(check);
   // Read as one: the name, the address as shown (passwords masked), the check's line where there is one.
-  const label = [playlist.name ?? '', address, ...(checkTexts === undefined ? [] : [checkTexts.badge])]
+  const label = [
+    playlist.name ?? '',
+    address,
+    ...(checkTexts === undefined ? [] : [checkTexts.badge]),
+    ...(saved ? [SAVED_TAG] : []),
+  ]
     .filter((part) => part !== '')
     .join(', ');
   return (
@@ -63,6 +72,11 @@ export const PlaylistRow = memo(function PlaylistRow({
           </Text>
           {checkTexts === undefined ? null : <AccountCheckBadge texts={checkTexts} />}
         </View>
+        {saved ? (
+          <Text style={styles.savedTag} testID="saved-tag">
+            {SAVED_TAG}
+          </Text>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -87,4 +101,16 @@ const rowStyles = themedStyles(({ colors, space }) => ({
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 16, lineHeight: 24, color: colors.text },
   address: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
+  // A word in a frame, not a tint: it reads without colour.
+  savedTag: {
+    marginLeft: space.xs,
+    paddingHorizontal: space.xs,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderColor: colors.text,
+    borderRadius: 4,
+    fontSize: 12,
+    fontWeight: '700',
+    color: colors.text,
+  },
 }));
