@@ -120,9 +120,10 @@ export async function measurePostgres(options: PostgresOptions): Promise<Postgre
     });
 
     const shared = await createDatabase(cluster, 'scale');
+    // Behind nginx as deployed: the proxy's connections are not counted as one client's.
     const [first, second] = await Promise.all([
-      startTempService({ mode: 'child', databaseUrl: shared }),
-      startTempService({ mode: 'child', databaseUrl: shared }),
+      startTempService({ mode: 'child', databaseUrl: shared, trustProxy: ['loopback'] }),
+      startTempService({ mode: 'child', databaseUrl: shared, trustProxy: ['loopback'] }),
     ]);
     services.push(first, second);
     const owner = await seedPlaylistOwner(first.url, newAccount(), options.playlists);

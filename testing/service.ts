@@ -73,6 +73,7 @@ export interface ChildOptions {
   databaseUrl?: string;
   limits?: ServiceOptions['limits'];
   connectionLimits?: ServiceOptions['connectionLimits'];
+  trustProxy?: string[];
 }
 
 export interface ChildService extends TempService {
