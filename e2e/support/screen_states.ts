@@ -354,6 +354,48 @@ export const screenStates: ScreenState[] = [
     },
   },
   {
+    name: 'playlists_search',
+    async reach(start) {
+      const names = [
+        'Living room',
+        'Kitchen',
+        'Bedroom',
+        'Attic',
+        'Den',
+        'Office',
+        'Porch',
+        'Studio',
+        'Garage',
+      ];
+      const { page, list } = await openPlaylists(start, names);
+      await list.row('Garage').waitFor();
+      await list.search.fill('o');
+      await list.searchCount.waitFor();
+      return { page };
+    },
+  },
+  {
+    name: 'playlists_search_empty',
+    async reach(start) {
+      const names = [
+        'Living room',
+        'Kitchen',
+        'Bedroom',
+        'Attic',
+        'Den',
+        'Office',
+        'Porch',
+        'Studio',
+        'Garage',
+      ];
+      const { page, list } = await openPlaylists(start, names);
+      await list.row('Garage').waitFor();
+      await list.search.fill('zz');
+      await list.searchCount.waitFor();
+      return { page };
+    },
+  },
+  {
     name: 'otp',
     async reach(start) {
       const { page, otp } = await openOtp(start);
