@@ -62,7 +62,7 @@ export async function openStore(settings: StoreSettings): Promise<{ store: Store
     ]);
   const pool = openPool({
     connectionString: url,
-    onIdleError: (error) => settings.warn?.(`a database connection broke: ${reason(error)}`),
+    onConnectionError: (error) => settings.warn?.(`a database connection broke: ${reason(error)}`),
   });
   try {
     await migratePostgres(pool);

@@ -53,8 +53,8 @@ export interface PoolSettings {
   readonly connectionString: string;
   /** Connections this instance holds at most. */
   readonly max?: number;
-  /** Called with each idle connection that breaks, so that it is logged rather than fatal. */
-  readonly onIdleError?: (error: Error) => void;
+  /** Called with each connection that breaks between statements, so that it is logged rather than fatal. */
+  readonly onConnectionError?: (error: Error) => void;
 }
 
 export function openPool(settings: PoolSettings): pg.Pool {
@@ -68,7 +68,12 @@ export function openPool(settings: PoolSettings): pg.Pool {
     types,
     application_name: 'zunta-play-service',
   });
-  pool.on('error', (error) => settings.onIdleError?.(error));
+  const broke = (error: Error) => settings.onConnectionError?.(error);
+  pool.on('error', broke);
+  // The pool listens only while a connection is idle: one checked out between two statements (inside a
+  // transaction, or between two pages of a list) that the server ends would throw an unhandled 'error'
+  // and take the process down. The statement in flight, if any, still fails on its own.
+  pool.on('connect', (client) => client.on('error', broke));
   return pool;
 }
 
