@@ -251,6 +251,7 @@ describe('every benchmark at its smallest size', () => {
       ...fullRun,
       runs: 1,
       listSizes: [1, 2],
+      filterSizes: [9, 10],
       scrollWindowMs: 500,
       countdownWindowMs: 500,
       floodPlaylists: 1,
@@ -284,6 +285,8 @@ describe('every benchmark at its smallest size', () => {
         'Long list',
         'Screen open',
         'Scrolling',
+        'Search',
+        'Search',
         'Countdown',
         'Service',
         'Service',
@@ -323,6 +326,12 @@ describe('every benchmark at its smallest size', () => {
     }
     assert.ok(screen && screen.appMs > 0 && screen.referenceMs > 0 && screen.ratio > 0);
     assert.ok(scrolling && scrolling.idleFrames > 0 && scrolling.scrollFrames > 0);
+    for (const size of figures.filter?.sizes ?? assert.fail('no search figures')) {
+      assert.ok(
+        size.median.frameMs > 0 && size.median.scriptMs > 0,
+        `${size.playlists}: ${JSON.stringify(size)}`,
+      );
+    }
     assert.ok(countdown && countdown.idleFrames > 0 && countdown.countdownFrames > 0);
     assert.ok(flood && flood.loginsPerSecond > 0 && flood.loginBound > 0);
     assert.ok(flood.quietSamples >= 10 && flood.floodedSamples >= 10, 'the flood took too few samples');

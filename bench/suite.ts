@@ -5,6 +5,7 @@ import { outRoot, referenceProject, repositoryRoot } from '../testing/browser/pa
 import { appBuildSwitches, exportWeb } from '../testing/browser/web_export';
 import { type BundleFigures, type BundleTarget, measureBundle } from './bundle_size';
 import { type CountdownFigures, measureCountdown } from './countdown';
+import { type ListFilterFigures, measureListFilter } from './list_filter';
 import { type ListGrowthFigures, measureListGrowth } from './list_growth';
 import { type LongListFigures, measureLongList } from './long_list';
 import { measureRequestOverhead, type OverheadFigures } from './request_overhead';
@@ -25,6 +26,7 @@ export const benchmarkNames = [
   'growth',
   'screen',
   'scrolling',
+  'filter',
   'countdown',
   'flood',
   'overhead',
@@ -41,6 +43,8 @@ export interface SuiteOptions {
   readonly runs: number;
   /** Playlist counts of the list benchmark, fewest first; the scrolling benchmark uses the last. */
   readonly listSizes: readonly number[];
+  /** Playlist counts of the search's keystroke, fewest and most: above 8, where the field shows. */
+  readonly filterSizes: readonly [number, number];
   readonly scrollWindowMs: number;
   readonly countdownWindowMs: number;
   readonly floodPlaylists: number;
@@ -64,6 +68,7 @@ export const fullRun: SuiteOptions = {
   // Nine at least: a median of fewer moves with one unlucky run on a shared machine.
   runs: 9,
   listSizes: [10, 100, 1000, 10_000],
+  filterSizes: [10, 10_000],
   scrollWindowMs: 4000,
   countdownWindowMs: 5000,
   floodPlaylists: 1000,
@@ -87,6 +92,7 @@ export interface SuiteFigures {
   growth?: ListGrowthFigures;
   screen?: ScreenOpenFigures;
   scrolling?: ScrollingFigures;
+  filter?: ListFilterFigures;
   countdown?: CountdownFigures;
   flood?: FloodFigures;
   overhead?: OverheadFigures;
@@ -101,6 +107,7 @@ const browserBenchmarks: readonly BenchmarkName[] = [
   'growth',
   'screen',
   'scrolling',
+  'filter',
   'countdown',
 ];
 
@@ -155,7 +162,9 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
         );
       }
       if (
-        ['list', 'growth', 'screen', 'scrolling', 'countdown'].some((name) => wanted(name as BenchmarkName))
+        ['list', 'growth', 'screen', 'scrolling', 'filter', 'countdown'].some((name) =>
+          wanted(name as BenchmarkName),
+        )
       ) {
         const app = await serveWebRoot(appRoot);
         try {
@@ -164,6 +173,7 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
           const largest = options.listSizes[options.listSizes.length - 1];
           const extremes = [
             ...(wanted('growth') ? [fewest, largest] : []),
+            ...(wanted('filter') ? options.filterSizes : []),
             ...(wanted('screen') ? [fewest] : []),
           ];
           const seeded = new Map<number, PlaylistOwner>();
@@ -215,6 +225,17 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
               account,
               options.runs,
               options.scrollWindowMs,
+            );
+          }
+          if (wanted('filter')) {
+            log('search over the list');
+            const [few, most] = options.filterSizes;
+            figures.filter = await measureListFilter(
+              browser,
+              app.url,
+              { playlists: few, owner: seeded.get(few) as PlaylistOwner },
+              { playlists: most, owner: seeded.get(most) as PlaylistOwner },
+              options.runs,
             );
           }
           if (wanted('countdown')) {

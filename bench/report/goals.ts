@@ -34,6 +34,9 @@ export const goals = {
   listGrowth: atMost(1.1),
   screenOpen: atMost(1.3),
   scrolling: atLeast(0.9),
+  searchKeystroke: atMost(1.5),
+  // One keystroke's script against one 16 ms frame.
+  searchScript: atMost(1),
   countdown: atLeast(0.95),
   floodP99: atMost(1.5),
   floodLogins: atLeast(0.85),

@@ -5,6 +5,8 @@ import { goals, type Row } from './goals';
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+// The frame budget of a 60 Hz screen.
+const FRAME_MS = 16;
 const count = (value: number) => value.toLocaleString('en-US', { maximumFractionDigits: 0 });
 
 /** The spread of the runs' own ratios, the runs of both sides paired in the order they were taken. */
@@ -22,6 +24,7 @@ export function resultRows(figures: SuiteFigures): Row[] {
     growth,
     screen,
     scrolling,
+    filter,
     countdown,
     flood,
     overhead,
@@ -147,6 +150,25 @@ export function resultRows(figures: SuiteFigures): Row[] {
         scrolling.runs.map((run) => run.idleFrames),
       ),
       ...goals.scrolling,
+    });
+  }
+  if (filter) {
+    const [few, most] = filter.sizes;
+    rows.push({
+      benchmark: 'Search',
+      figure: `keystroke to the filtered list, ${count(most.playlists)} ÷ ${count(few.playlists)} playlists`,
+      sides: `${ms(most.median.frameMs)} ÷ ${ms(few.median.frameMs)}`,
+      ratio: filter.frameRatio,
+      spread: filter.frameRatioSpread,
+      ...goals.searchKeystroke,
+    });
+    rows.push({
+      benchmark: 'Search',
+      figure: `one keystroke's script at ${count(most.playlists)} (4× CPU slowdown) ÷ a 16 ms frame`,
+      sides: `${ms(most.median.scriptMs)} ÷ 16 ms`,
+      ratio: most.median.scriptMs / FRAME_MS,
+      spread: spread(most.runs.map((run) => run.scriptMs / FRAME_MS)),
+      ...goals.searchScript,
     });
   }
   if (countdown) {

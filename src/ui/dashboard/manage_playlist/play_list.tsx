@@ -84,6 +84,9 @@ export function PlayList() {
       {region}
       {shown !== undefined && playlists !== undefined && playlists.length > 0 ? (
         <PlaylistListView
+          // Each filter starts a list of its own at the top, built a screenful first as at the opening,
+          // instead of the whole window of rows around the old position built again in one go.
+          key={activeQuery.trim()}
           playlists={shown}
           savedIndex={savedIndex}
           refreshing={pull.refreshing}
