@@ -27,8 +27,12 @@ after(async () => {
 
 describe('clients that ask for the largest list and stop reading', () => {
   it('hold little of the service’s memory and lose their connections once nothing moves', async () => {
-    // One whole read first, so that idle memory includes what a served list leaves behind.
-    const whole = await service.api('/api/v1/providers', { headers: { Authorization: `Bearer ${token}` } });
+    // One whole read first, so that idle memory includes what a served list leaves behind; plain, as the
+    // readers below ask for it (a first compressed read spends seconds compressing before a byte moves,
+    // which on a busy machine outlasts this test's short idle time).
+    const whole = await service.api('/api/v1/providers', {
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'identity' },
+    });
     assert.ok((await whole.arrayBuffer()).byteLength > 30_000_000);
     await pause(1_000);
     const idleMiB = residentMiB(service.pid);
