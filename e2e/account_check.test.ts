@@ -5,7 +5,8 @@ import { type FakeXtreamServer, startFakeXtreamServer } from '../testing/loopbac
 import { ManagePlaylistsScreen, PlaylistFormScreen } from './support/screens/playlists';
 import { browserSuite } from './support/suite';
 
-const BROWSER_UNREACHABLE = 'could not reach the provider from the browser; the phone app can';
+const BROWSER_UNREACHABLE =
+  'Could not reach the provider from the browser. It may still answer the phone app.';
 
 describe('account check in the browser', () => {
   const suite = browserSuite('checks');

@@ -38,12 +38,13 @@ describe('app start in the browser', () => {
     assert.deepEqual(await page.evaluate('window.seenScreens'), ['login']);
     assert.equal(await page.evaluate('window.iconFontAtFirstDraw'), true);
     assert.equal(await page.evaluate('window.titleInFirstContent'), true);
-    assert.equal(await page.title(), 'Zunta Play Companion');
+    // The page's title names the screen on show, after the app's name in the page itself.
+    await page.waitForFunction(() => document.title === 'Login · Zunta Play Companion');
     assert.equal(await page.evaluate('document.documentElement.lang'), 'en-US');
     await context.close();
   });
 
-  it('starts again at "/" when the page is loaded on another address', async () => {
+  it('opens the login screen at "/" when a logged-in address is loaded without a stored session', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     await page.goto(`${suite.service.url}/playListMangement`);
     await page.getByRole('heading', { name: 'Login' }).waitFor();

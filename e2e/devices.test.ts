@@ -53,7 +53,7 @@ describe('TV sign-in and signed-in devices in the browser', () => {
     await devices.row('Living room TV').waitFor();
     // The TV, this browser, and the login that seeded the account.
     assert.equal(await devices.rows.count(), 3);
-    assert.match(await devices.rows.nth(1).innerText(), /Chrome on Linux[\s\S]*This device/);
+    assert.match(await devices.rows.nth(1).innerText(), /Chrome \d+ on Linux[\s\S]*This device/);
     const tvRow = (await devices.row('Living room TV').innerText()).replace(/[\uE000-\uF8FF]/g, '');
     assert.match(tvRow, /signed in [A-Z][a-z]{2} \d{1,2}, \d{4}/);
     assert.match(tvRow, /last used just now/);

@@ -21,7 +21,8 @@ async function shownHeading(page: Page): Promise<string> {
 
 async function expectScreen(page: Page, heading: string, path: string): Promise<void> {
   await page.getByRole('heading', { name: heading, exact: true }).filter({ visible: true }).waitFor();
-  assert.equal(pathOf(page), path);
+  // The address follows the stack a moment later where the history has to step back first.
+  await page.waitForURL((url) => url.pathname === path, { timeout: 5000 });
 }
 
 describe('reloads, links and history in the browser', () => {
@@ -108,7 +109,7 @@ describe('reloads, links and history in the browser', () => {
     for (const link of links) {
       await page.goto(suite.service.url + link.path);
       assert.equal(await shownHeading(page), link.heading, link.path);
-      assert.equal(pathOf(page), link.shownPath, link.path);
+      await page.waitForURL((url) => url.pathname === link.shownPath, { timeout: 5000 });
     }
     await close();
   });

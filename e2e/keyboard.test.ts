@@ -116,13 +116,21 @@ describe('the keyboard alone', () => {
     await dialog.question.waitFor();
     const modal = page.getByRole('alertdialog', { name: 'ARE YOU SURE YOU WANT TO DELETE THIS PLAYLIST' });
     assert.equal(await modal.getAttribute('aria-modal'), 'true');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Yes');
+    // It opens on the answer that keeps the playlist: an Enter at once deletes nothing.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'No');
+    await page.keyboard.press('Enter');
+    await dialog.question.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Delete');
+    assert.deepEqual(deletes, []);
+    await page.keyboard.press('Enter');
+    await dialog.question.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'No');
     const stops: string[] = [];
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
       stops.push(await focusedName(page));
     }
-    assert.deepEqual(stops, ['No', 'Yes', 'No', 'Yes', 'No']);
+    assert.deepEqual(stops, ['Yes', 'No', 'Yes', 'No', 'Yes']);
     // Typing reaches nothing behind the dialog.
     await page.keyboard.type('xyz');
     assert.equal(await form.name.inputValue(), 'Kitchen');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { newPhonePage } from '../../testing/browser/browser';
+import { newPhonePage, type Window } from '../../testing/browser/browser';
 import { holdRequests } from '../../testing/browser/hold_requests';
 import {
   type FakeXtreamAccount,
@@ -104,6 +104,23 @@ async function openOtp(start: Start) {
   await dashboard.card('OTP').click();
   return { page, otp: new OtpScreen(page) };
 }
+
+/**
+ * The states also held to a picture in a desktop browser's window and at 200 % zoom: the screens whose
+ * layout those windows change (the column, the ring, the title bar, rows that wrap).
+ */
+export const OTHER_WINDOW_STATES = [
+  'login',
+  'register_invalid',
+  'dashboard',
+  'account',
+  'account_unreachable',
+  'playlists',
+  'playlist_edit_checked',
+  'otp_code',
+  'otp_tv_signed_in',
+  'devices',
+] as const;
 
 /** Every screen and dialog state the browser flows reach, each from a new page. */
 export const screenStates: ScreenState[] = [
@@ -500,16 +517,16 @@ export function screenStatesSuite(label: string, pages: { colorScheme?: 'light' 
 
   return {
     suite,
-    start: (opened: (page: Page) => void): Start => ({
+    start: (opened: (page: Page) => void, window?: Window): Start => ({
       async loggedOut() {
-        const { page } = await newPhonePage(suite.browser, pages);
+        const { page } = await newPhonePage(suite.browser, { ...pages, window });
         opened(page);
         await page.goto(suite.service.url);
         await new LoginScreen(page).email.waitFor();
         return page;
       },
       async loggedIn(playlists = []) {
-        const { page, token, dashboard } = await suite.logInNewAccount();
+        const { page, token, dashboard } = await suite.logInNewAccount(window);
         opened(page);
         for (const seed of playlists) {
           const added = await addPlaylist(suite.service, token, seededPlaylist(seed));

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Account, newAccount, seedAccount } from '../../testing/accounts';
-import { launchBrowser, newPhonePage } from '../../testing/browser/browser';
+import { launchBrowser, newPhonePage, type Window } from '../../testing/browser/browser';
 import { type InProcessService, startTempService } from '../../testing/service';
 import { DashboardScreen } from './screens/dashboard';
 import { LoginScreen } from './screens/login';
@@ -26,7 +26,7 @@ export interface BrowserSuite {
   readonly service: InProcessService;
   readonly browser: Browser;
   /** A new account, logged in through the login screen on a new phone page: the dashboard is on show. */
-  logInNewAccount(): Promise<LoggedInPage>;
+  logInNewAccount(window?: Window): Promise<LoggedInPage>;
 }
 
 /**
@@ -61,13 +61,13 @@ export function browserSuite(label: string, pages: { colorScheme?: 'light' | 'da
     get browser() {
       return started(browser);
     },
-    async logInNewAccount() {
+    async logInNewAccount(window?: Window) {
       accounts += 1;
       const { account: customer, token } = await seedAccount(
         suite.service,
         newAccount({ email: `${label}${accounts}@example.com` }),
       );
-      const { context, page } = await newPhonePage(suite.browser, pages);
+      const { context, page } = await newPhonePage(suite.browser, { ...pages, window });
       await page.goto(suite.service.url);
       await new LoginScreen(page).logIn(customer.email, customer.password);
       const dashboard = new DashboardScreen(page);

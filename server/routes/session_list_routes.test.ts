@@ -61,7 +61,7 @@ describe('GET /api/v1/sessions', () => {
       [
         { kind: 'tv', name: 'TV', current: false },
         { kind: 'tv', name: 'Living room TV', current: false },
-        { kind: 'app', name: 'Chrome on Android', current: true },
+        { kind: 'app', name: 'Chrome 131 on Android', current: true },
         // The fixture's own client says nothing a name can be made from.
         { kind: 'app', name: 'Unknown device', current: false },
       ],
@@ -195,6 +195,6 @@ describe('pin-login device_name', () => {
   it('names a TV without a name of its own by its User-Agent when that says something', async () => {
     const { token: phone } = await seedAccount(service);
     await tvToken(phone, {}, androidChrome);
-    assert.equal((await list(phone)).find((session) => session.kind === 'tv')?.name, 'Chrome on Android');
+    assert.equal((await list(phone)).find((session) => session.kind === 'tv')?.name, 'Chrome 131 on Android');
   });
 });

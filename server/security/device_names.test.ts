@@ -5,35 +5,35 @@ import { deviceNameFromUserAgent, readDeviceName } from './device_names';
 describe('deviceNameFromUserAgent', () => {
   const agents: [string, string | undefined][] = [
     [
-      'Chrome on Android',
+      'Chrome 131 on Android',
       'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
     ],
     [
-      'Samsung Internet on Android',
+      'Samsung Internet 25 on Android',
       'Mozilla/5.0 (Linux; Android 14; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) SamsungBrowser/25.0 Chrome/121.0.0.0 Mobile Safari/537.36',
     ],
     [
-      'Safari on iPhone',
+      'Safari 17 on iPhone',
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
     ],
     [
-      'Chrome on iPhone',
+      'Chrome 126 on iPhone',
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/126.0.6478.54 Mobile/15E148 Safari/604.1',
     ],
     [
-      'Firefox on Windows',
+      'Firefox 133 on Windows',
       'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:133.0) Gecko/20100101 Firefox/133.0',
     ],
     [
-      'Edge on Windows',
+      'Edge 131 on Windows',
       'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 Edg/131.0.0.0',
     ],
     [
-      'Safari on macOS',
+      'Safari 17 on macOS',
       'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15',
     ],
     [
-      'Chrome on Linux',
+      'Chrome 156 on Linux',
       'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/156.0.0.0 Safari/537.36',
     ],
     ['Android app', 'okhttp/4.12.0'],

@@ -21,13 +21,14 @@ export function readDeviceName(raw: string): { name: string } | { problem: Devic
   return { name };
 }
 
+// Each with its major version: several sessions of one browser on one system are told apart by it.
 const browsers: readonly [RegExp, string][] = [
-  [/\bEdg(e|A|iOS)?\//, 'Edge'],
-  [/\b(OPR|OPT|Opera)\//, 'Opera'],
-  [/\bSamsungBrowser\//, 'Samsung Internet'],
-  [/\b(Firefox|FxiOS)\//, 'Firefox'],
-  [/\b(HeadlessChrome|Chrome|CriOS|Chromium)\//, 'Chrome'],
-  [/\bVersion\/[\d.]+.*\bSafari\//, 'Safari'],
+  [/\bEdg(?:e|A|iOS)?\/(\d+)/, 'Edge'],
+  [/\b(?:OPR|OPT|Opera)\/(\d+)/, 'Opera'],
+  [/\bSamsungBrowser\/(\d+)/, 'Samsung Internet'],
+  [/\b(?:Firefox|FxiOS)\/(\d+)/, 'Firefox'],
+  [/\b(?:HeadlessChrome|Chrome|CriOS|Chromium)\/(\d+)/, 'Chrome'],
+  [/\bVersion\/(\d+)[\d.]*.*\bSafari\//, 'Safari'],
 ];
 
 const systems: readonly [RegExp, string][] = [
@@ -50,12 +51,20 @@ function firstMatch(table: readonly [RegExp, string][], text: string): string | 
   return table.find(([pattern]) => pattern.test(text))?.[1];
 }
 
-/** A short name such as "Chrome on Android"; empty when the User-Agent says nothing we know. */
+function browserWithVersion(userAgent: string): string | undefined {
+  for (const [pattern, name] of browsers) {
+    const match = pattern.exec(userAgent);
+    if (match !== null) return `${name} ${match[1]}`;
+  }
+  return undefined;
+}
+
+/** A short name such as "Chrome 131 on Android"; empty when the User-Agent says nothing we know. */
 export function deviceNameFromUserAgent(userAgent: string | undefined): string {
   if (!userAgent) return '';
   const native = firstMatch(nativeClients, userAgent);
   if (native) return native;
-  const browser = firstMatch(browsers, userAgent);
+  const browser = browserWithVersion(userAgent);
   const system = firstMatch(systems, userAgent);
   if (browser && system) return `${browser} on ${system}`;
   return browser ?? system ?? '';

@@ -67,6 +67,9 @@ function LoadingContent() {
   );
 }
 
+// The browser's dialog focus starts inside the part marked so (a data attribute of the page).
+const DIALOG_START = { dataSet: { dialogStart: 'true' } } as object;
+
 function ConfirmContent({ message, onAnswer }: { message: string; onAnswer: (yes: boolean) => void }) {
   const styles = useThemedStyles(dialogStyles);
   return (
@@ -77,7 +80,10 @@ function ConfirmContent({ message, onAnswer }: { message: string; onAnswer: (yes
         {/* Raised and dark red: the answer that goes ahead. */}
         <Button label="Yes" color="destructive" shape="rounded" onPress={() => onAnswer(true)} />
         <Divider vertical />
-        <Button label="No" variant="text" onPress={() => onAnswer(false)} />
+        {/* The dialog opens on "No": an Enter pressed at once must not destroy anything. */}
+        <View {...DIALOG_START}>
+          <Button label="No" variant="text" onPress={() => onAnswer(false)} />
+        </View>
       </View>
     </View>
   );

@@ -60,4 +60,17 @@ describe('the app-wide message area', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(screen.queryByText('Playlist created successfully')).toBeNull();
   });
+
+  it.each([
+    ['the Dismiss button', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }))],
+    ['a tap on the message', () => fireEvent(screen.getByText('error: 422'), 'responderRelease')],
+  ])('lets %s dismiss the message before its time, and the next one follows', async (_, dismiss) => {
+    render(<StackMessageArea />);
+    await act(async () => {
+      stackMessages.failure('error: 422');
+      stackMessages.failure('error: 500');
+    });
+    await act(async () => dismiss());
+    expect(stackMessages.current?.text).toBe('error: 500');
+  });
 });

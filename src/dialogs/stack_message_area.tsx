@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button } from '@/ui/controls/button';
 import { MessageBar } from '@/ui/controls/message_bar';
 import { MessageRow } from './message_row';
 import { STACK_MESSAGE_DURATION_MS, stackMessages } from './stack_message_store';
@@ -22,6 +23,16 @@ export function StackMessageArea() {
     return () => clearTimeout(timer);
   }, [message]);
 
+  // Escape dismisses the message in the browser, unless an open dialog took the key first.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || message === undefined) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) stackMessages.dismissShown();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [message]);
+
   return (
     <View
       pointerEvents="box-none"
@@ -31,8 +42,22 @@ export function StackMessageArea() {
     >
       <MessageBar visible={message !== undefined}>
         {shown ? (
-          <View testID="stack-message" key={shown.id}>
-            <MessageRow kind={shown.kind} text={shown.text} />
+          <View testID="stack-message" key={shown.id} style={styles.message}>
+            {/* A tap anywhere on the message dismisses it; the keyboard and screen readers get the button. */}
+            <View
+              style={styles.text}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={() => stackMessages.dismissShown()}
+            >
+              <MessageRow kind={shown.kind} text={shown.text} />
+            </View>
+            <Button
+              label="Dismiss"
+              variant="text"
+              color="onPrimary"
+              size="small"
+              onPress={() => stackMessages.dismissShown()}
+            />
           </View>
         ) : null}
       </MessageBar>
@@ -42,4 +67,6 @@ export function StackMessageArea() {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  message: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { flex: 1 },
 });

@@ -115,3 +115,30 @@ describe('clearance the message asks of floating buttons', () => {
     expect(stackMessages.clearance).toBe(0);
   });
 });
+
+describe('a success of the flow that failed before', () => {
+  beforeEach(() => stackMessages.clear());
+
+  it('replaces its failure on show and drops its waiting ones, not those of other flows', () => {
+    stackMessages.failure('error: 422', 'registration');
+    stackMessages.failure('error: 500', 'playlist');
+    stackMessages.failure('error: 422', 'registration');
+    stackMessages.success('Your account created successfully', 'registration');
+    expect(stackMessages.current?.text).toBe('error: 500');
+    stackMessages.dismissShown();
+    expect(stackMessages.current?.text).toBe('Your account created successfully');
+    stackMessages.dismissShown();
+    expect(stackMessages.current).toBeUndefined();
+  });
+
+  it('leaves a failure without a flow, and one of its own flow raised after it, in place', () => {
+    stackMessages.failure('Error:please check your network connection');
+    stackMessages.success('Playlist created successfully', 'playlist');
+    stackMessages.failure('error: 422', 'playlist');
+    expect(stackMessages.current?.text).toBe('Error:please check your network connection');
+    stackMessages.dismissShown();
+    expect(stackMessages.current?.text).toBe('Playlist created successfully');
+    stackMessages.dismissShown();
+    expect(stackMessages.current?.text).toBe('error: 422');
+  });
+});

@@ -5,6 +5,8 @@ export interface StackMessage {
   readonly id: number;
   readonly kind: StackMessageKind;
   readonly text: string;
+  /** The flow that raised it ("registration", say), where it matters that a later success supersedes it. */
+  readonly source?: string;
 }
 
 type Listener = (current: StackMessage | undefined) => void;
@@ -36,21 +38,36 @@ class StackMessageQueue {
     return this.showing === undefined ? 0 : this.areaHeight;
   }
 
-  /** Raises a message that reports a success; it follows any message already showing or waiting. */
-  success(text: string): void {
-    this.raise('success', text);
+  /**
+   * Raises a message that reports a success; it follows any message already showing or waiting. A
+   * failure of the same `source`, showing or waiting, is stale by then and makes way for it.
+   */
+  success(text: string, source?: string): void {
+    if (source !== undefined) {
+      const stale = (message: StackMessage) => message.kind === 'failure' && message.source === source;
+      for (let i = this.waiting.length - 1; i >= 0; i -= 1) {
+        if (stale(this.waiting[i])) this.waiting.splice(i, 1);
+      }
+      if (this.showing !== undefined && stale(this.showing)) this.showing = undefined;
+    }
+    this.raise('success', text, source);
   }
 
   /** Raises a message that reports a failure; it follows any message already showing or waiting. */
-  failure(text: string): void {
-    this.raise('failure', text);
+  failure(text: string, source?: string): void {
+    this.raise('failure', text, source);
   }
 
-  private raise(kind: StackMessageKind, text: string): void {
+  private raise(kind: StackMessageKind, text: string, source?: string): void {
     this.nextId += 1;
-    this.waiting.push({ id: this.nextId, kind, text });
+    this.waiting.push({ id: this.nextId, kind, text, source });
     if (this.showing === undefined) this.advance();
     this.publishClearance();
+  }
+
+  /** The user's tap or Escape: the shown message goes before its time, the next one follows. */
+  dismissShown(): void {
+    if (this.showing !== undefined) this.dismiss(this.showing.id);
   }
 
   /** The area calls this when the shown message's time has run out. */

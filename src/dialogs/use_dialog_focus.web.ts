@@ -1,11 +1,13 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-// The keyboard in an open dialog: focus moves to its first button (or to the dialog itself when it has
-// none), Tab and Shift+Tab go round inside it, Escape closes it, and once it is gone the focus goes
+// The keyboard in an open dialog: focus moves to the control its content marks as the start (a
+// question's "No"), else to its first button (or to the dialog itself when it has none), Tab and Shift+Tab go round inside it, Escape closes it, and once it is gone the focus goes
 // back to where it was before it opened. The screens behind are inert meanwhile (the screen shell).
 
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]';
+/** Marks the part of a dialog whose control takes the focus first: the safe answer of a question. */
+const START = '[data-dialog-start]';
 
 /** Where the focus goes once the last dialog has closed; kept across a dialog that follows another. */
 let returnTo: HTMLElement | null = null;
@@ -51,7 +53,8 @@ export function useDialogFocus(surface: RefObject<View | null>, active: boolean,
     const node = surface.current as unknown as HTMLElement | null;
     if (!active || node === null) return undefined;
     if (outsideAnyDialog(document.activeElement)) returnTo = document.activeElement;
-    const first = focusablesIn(node)[0];
+    const marked = node.querySelector<HTMLElement>(START);
+    const first = (marked === null ? undefined : focusablesIn(marked)[0]) ?? focusablesIn(node)[0];
     if (first !== undefined) {
       first.focus();
     } else {

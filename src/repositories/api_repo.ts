@@ -4,6 +4,7 @@ import type { JsonObject } from '@/extensions/json';
 import { decodeByCharset, decodeUtf8 } from '@/repositories/answer_charset';
 import { BODY_READ_NEEDS_OWN_STOP } from '@/repositories/body_read_stop';
 import { classifyFetchError, RequestError } from '@/repositories/request_error';
+import { noteAnswer } from '@/repositories/session_refusal';
 
 /** Header names to values, sent in the map's order. */
 export type HeaderMap = Readonly<Record<string, string>>;
@@ -139,6 +140,7 @@ export class ApiRepo {
         const answer = await fetchAnswer(request, this.redirect, controller.signal, watch);
         clearTimeout(bound);
         bodyRead = answer.status === 200;
+        noteAnswer(request.headers, answer.status);
         if (answer.status === 200) {
           success(read(answer));
         } else {

@@ -41,6 +41,12 @@ const navigationTheme = ({ brightness, colors }: ZuntaTheme) => ({
   },
 });
 
+/** Page titles of the screens whose heading does not name them (or that have none). */
+const SCREEN_TITLES: Readonly<Record<string, string>> = {
+  [RouteNames.otp]: 'TV login code',
+  [RouteNames.subscriptions]: 'Subscriptions',
+};
+
 export function AppStack({ router, title }: { router: AppRouter; title: string }) {
   const routes = [...router.routes()];
   const zuntaTheme = useZuntaTheme();
@@ -51,7 +57,9 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
       ref={navigationRef}
       initialState={history?.initialState}
       theme={theme}
-      documentTitle={{ formatter: () => title }}
+      // The browser's page title names the screen on show (the screen shell sets it): the app's name
+      // until the first screen has drawn.
+      documentTitle={{ enabled: false }}
       onReady={history?.follow}
       onStateChange={(state) => {
         forgetClosedRouteArguments(state);
@@ -61,7 +69,11 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
       <Stack.Navigator
         initialRouteName={RouteNames.home}
         screenOptions={{ headerShown: false }}
-        screenLayout={({ children }) => <ScreenShell>{children}</ScreenShell>}
+        screenLayout={({ children, route }) => (
+          <ScreenShell dialog={route.name === DIALOG_ROUTE} title={SCREEN_TITLES[route.name]}>
+            {children}
+          </ScreenShell>
+        )}
       >
         {routes.map(([name, screen]) => (
           <Stack.Screen key={name} name={name} component={screen} />

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
  * Around every route: a screen that is not the topmost (one under a dialog, or one further down the
  * stack) is hidden from screen readers, so that a dialog is all they find while it is open.
  */
-export function ScreenShell({ children }: { children: ReactNode }) {
+export function ScreenShell({ children }: { children: ReactNode; dialog?: boolean; title?: string }) {
   const focused = useIsFocused();
   return (
     <View

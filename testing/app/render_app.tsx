@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { App } from '@/main';
 import { setTokenStoreForTests } from '@/repositories/prefs_repo';
+import { sessionRefusal } from '@/repositories/session_refusal';
 import { navigationRef } from '@/router/navigation';
 import { AppRouter } from '@/router/router';
 import { AccountCubit } from '@/ui/dashboard/accountSettings/cubit/account_cubit';
@@ -12,6 +13,8 @@ import { MemoryTokenStore } from './memory_token_store';
 export function renderApp(store: MemoryTokenStore = new MemoryTokenStore()) {
   setTokenStoreForTests(store);
   stackMessages.clear();
+  // A refusal of an earlier test's token says nothing of this one's.
+  if (sessionRefusal.state !== undefined) sessionRefusal.emit(undefined);
   const made: { login: LoginCubit[]; account: AccountCubit[] } = { login: [], account: [] };
   const screen = render(
     <App

@@ -31,14 +31,34 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page of a new, empty browser profile, its system in the light scheme unless told. */
+/** A window the browser flows look through. */
+export interface Window {
+  readonly width: number;
+  readonly height: number;
+  readonly deviceScaleFactor: number;
+}
+
+/**
+ * The phone the flows run on, a desktop browser's window, and the phone's window at 200 % zoom: half
+ * the CSS pixels each way at twice the device pixels, which is what zooming in does to a page.
+ */
+export const WINDOWS = {
+  phone: { width: 412, height: 915, deviceScaleFactor: 1 },
+  wide: { width: 1280, height: 800, deviceScaleFactor: 1 },
+  zoomed: { width: 206, height: 457, deviceScaleFactor: 2 },
+} as const satisfies Record<string, Window>;
+
+/**
+ * A page of a new, empty browser profile, phone-sized unless another window is given, its system in the
+ * light scheme unless told.
+ */
 export async function newPhonePage(
   browser: Browser,
-  { colorScheme = 'light' }: { colorScheme?: 'light' | 'dark' } = {},
+  { colorScheme = 'light', window = WINDOWS.phone }: { colorScheme?: 'light' | 'dark'; window?: Window } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
+    viewport: { width: window.width, height: window.height },
+    deviceScaleFactor: window.deviceScaleFactor,
     colorScheme,
   });
   const page = await context.newPage();

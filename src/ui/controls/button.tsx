@@ -5,6 +5,7 @@ import { elevation } from '@/themes/elevation';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { buttonLabelColor, type ZuntaColors } from '@/themes/themes';
 import { Fonts } from '@/themes/typography';
+import { useFocusRing } from './focus_ring';
 import { useHitArea } from './hit_area';
 import { Icon, type IconName } from './icon';
 
@@ -79,6 +80,7 @@ export function Button({
   const { colors } = useZuntaTheme();
   const styles = useThemedStyles(buttonStyles);
   const hitArea = useHitArea();
+  const ring = useFocusRing();
   const filled = variant === 'filled' || variant === 'action';
   const tone = toneColor(colors, color, filled);
   const look: ButtonLook = {
@@ -92,8 +94,16 @@ export function Button({
       {children ?? <ButtonText>{label}</ButtonText>}
     </ButtonLookContext.Provider>
   );
+  // Two pixels off the control in the colour of text on its surroundings: at least 3:1 against the page
+  // and, not touching it, clear of the control's own fill (a black button on white, white glyphs on the
+  // black title bar and message bar).
+  const ringStyle = ring.shown
+    ? [styles.ring, { outlineColor: color === 'onPrimary' ? colors.onPrimary : colors.text }]
+    : undefined;
   const semantics = {
     onPress,
+    onFocus: ring.onFocus,
+    onBlur: ring.onBlur,
     disabled,
     accessibilityRole: 'button',
     accessibilityLabel: label,
@@ -105,7 +115,7 @@ export function Button({
     return (
       <Pressable
         {...semantics}
-        style={({ pressed }) => [styles.iconTarget, (pressed || disabled) && styles.dimmed]}
+        style={({ pressed }) => [styles.iconTarget, (pressed || disabled) && styles.dimmed, ringStyle]}
       >
         {parts}
       </Pressable>
@@ -115,7 +125,7 @@ export function Button({
     return (
       <Pressable
         {...semantics}
-        style={[styles.action, { backgroundColor: tone }]}
+        style={[styles.action, { backgroundColor: tone }, ringStyle]}
         onLayout={hitArea.onLayout}
         hitSlop={hitArea.hitSlop}
         android_ripple={{ color: withAlpha(look.color, 0.24) }}
@@ -152,6 +162,7 @@ export function Button({
           styles.pressable,
           { borderRadius: radius },
           pressed && Platform.OS !== 'android' && styles.pressed,
+          ringStyle,
         ]}
       >
         <View style={[styles.content, size === 'large' && styles.largeContent]}>{parts}</View>
@@ -186,6 +197,7 @@ export function ButtonIcon({ name }: { name: IconName }) {
 }
 
 const buttonStyles = themedStyles(({ space }) => ({
+  ring: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 } as object,
   box: { minWidth: 64 },
   smallBox: { minWidth: 0 },
   largeBox: { alignSelf: 'stretch' },

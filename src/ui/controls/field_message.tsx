@@ -3,10 +3,10 @@ import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Fonts } from '@/themes/typography';
 
 /** The line under a field that says what is wrong with its text. */
-export function FieldMessage({ text }: { text: string }) {
+export function FieldMessage({ text, nativeID }: { text: string; nativeID?: string }) {
   const styles = useThemedStyles(messageStyles);
   return (
-    <Text style={styles.message} accessibilityLiveRegion="polite">
+    <Text style={styles.message} accessibilityLiveRegion="polite" nativeID={nativeID}>
       {text}
     </Text>
   );

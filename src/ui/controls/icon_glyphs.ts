@@ -6,6 +6,7 @@ export const iconGlyphs = {
   'check-circle': 0xe86c,
   'chevron-right': 0xe5cc,
   close: 0xe5cd,
+  computer: 0xe30a,
   dashboard: 0xe871,
   devices: 0xe1b1,
   edit: 0xe3c9,
@@ -25,6 +26,8 @@ export const iconGlyphs = {
   search: 0xe8b6,
   smartphone: 0xe32c,
   tv: 0xe333,
+  visibility: 0xe8f4,
+  'visibility-off': 0xe8f5,
   warning: 0xe002,
 } as const;
 

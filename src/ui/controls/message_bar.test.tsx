@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 import { MessageBar } from './message_bar';
 
 function opacity(): number {
@@ -34,6 +34,27 @@ describe('the message bar', () => {
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('appears and goes at once, without growing, when the user asks for reduced motion', async () => {
+    let changed: ((reduced: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _event: string,
+      handler: never,
+    ) => {
+      changed = handler;
+      return { remove: () => undefined };
+    }) as never);
+    const { rerender } = render(bar(false));
+    await act(async () => changed?.(true));
+    rerender(bar(true));
+    await act(async () => undefined);
+    expect(opacity()).toBe(1);
+    const transform = StyleSheet.flatten(screen.getByTestId('message-bar').props.style).transform;
+    expect(transform).toEqual([{ scale: 1 }]);
+    rerender(bar(false));
+    await act(async () => undefined);
     expect(screen.queryByText('Saved')).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import { elevation } from '@/themes/elevation';
 import { themedStyles, useThemedStyles } from '@/themes/theme_context';
+import { useReducedMotion } from './use_reduced_motion';
 
 const SHOW_MS = 200;
 const HIDE_MS = 100;
@@ -10,19 +11,21 @@ const onNativeDriver = () => Platform.OS !== 'web';
 
 /**
  * The dark bar at the foot of the screen: it fades and grows in when shown and fades out when
- * hidden, then leaves the layout. Screen readers hear what it says.
+ * hidden, then leaves the layout; with reduced motion asked for, it appears and goes at once.
+ * Screen readers hear what it says.
  */
 export function MessageBar({ visible, children }: { visible: boolean; children?: ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [hidden, setHidden] = useState(!visible);
   const styles = useThemedStyles(barStyles);
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (visible) {
       setHidden(false);
       const show = Animated.timing(opacity, {
         toValue: 1,
-        duration: SHOW_MS,
+        duration: still ? 0 : SHOW_MS,
         easing: Easing.out(Easing.ease),
         useNativeDriver: onNativeDriver(),
       });
@@ -31,14 +34,14 @@ export function MessageBar({ visible, children }: { visible: boolean; children?:
     }
     const hide = Animated.timing(opacity, {
       toValue: 0,
-      duration: HIDE_MS,
+      duration: still ? 0 : HIDE_MS,
       useNativeDriver: onNativeDriver(),
     });
     hide.start(({ finished }) => {
       if (finished) setHidden(true);
     });
     return () => hide.stop();
-  }, [visible, opacity]);
+  }, [visible, opacity, still]);
 
   if (hidden) return null;
   const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
@@ -47,7 +50,7 @@ export function MessageBar({ visible, children }: { visible: boolean; children?:
       pointerEvents="box-none"
       accessibilityLiveRegion="polite"
       testID="message-bar"
-      style={[styles.bar, { opacity, transform: [{ scale: visible ? scale : 1 }] }]}
+      style={[styles.bar, { opacity, transform: [{ scale: visible && !still ? scale : 1 }] }]}
     >
       <View style={styles.content}>
         <View>{children}</View>

@@ -54,4 +54,51 @@ describe('the text field', () => {
     expect(screen.queryByText("this field can't be empty")).toBeNull();
     expect(screen.getByTestId('text-field-label-text')).toHaveStyle({ color: Palette.fieldLabel });
   });
+
+  it('shows a password on request and hides it again, named for what a press does', () => {
+    render(
+      <TextField label=" Password" icon="password" value="s3cret" onChangeText={() => undefined} secure />,
+    );
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+  });
+
+  it('has no show-password button unless it holds a password, and hands its input purpose on', () => {
+    render(
+      <TextField label=" Email" icon="email" value="" onChangeText={() => undefined} autoComplete="email" />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('Email')).toHaveProp('autoComplete', 'email');
+  });
+});
+
+describe('a field with a message, for screen readers', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const message = 'please enter valid email';
+
+  it('is invalid in the browser and described by the message', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { rerender } = render(
+      <TextField label=" Email" icon="email" value="x" onChangeText={() => undefined} error={message} />,
+    );
+    const input = screen.getByLabelText('Email');
+    expect(input).toHaveProp('aria-invalid', true);
+    expect(input.props['aria-describedby']).toBe(screen.getByText(message).props.nativeID);
+    expect(input.props['aria-describedby']).toBeTruthy();
+    rerender(<TextField label=" Email" icon="email" value="x" onChangeText={() => undefined} />);
+    expect(screen.getByLabelText('Email').props['aria-invalid']).toBeUndefined();
+    expect(screen.getByLabelText('Email').props['aria-describedby']).toBeUndefined();
+  });
+
+  it('carries the message as its hint on a phone', () => {
+    const { rerender } = render(
+      <TextField label=" Email" icon="email" value="x" onChangeText={() => undefined} error={message} />,
+    );
+    expect(screen.getByLabelText('Email')).toHaveProp('accessibilityHint', message);
+    rerender(<TextField label=" Email" icon="email" value="x" onChangeText={() => undefined} />);
+    expect(screen.getByLabelText('Email').props.accessibilityHint).toBeUndefined();
+  });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useId, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -11,9 +11,11 @@ import {
 } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Fonts } from '@/themes/typography';
+import { Button, ButtonIcon } from './button';
 import { EmailTextInput } from './email_text_input';
 import { FieldMessage } from './field_message';
 import { Icon, type IconName } from './icon';
+import { useReducedMotion } from './use_reduced_motion';
 
 export interface TextFieldProps {
   /** The label's text, also the field's name for screen readers. */
@@ -23,7 +25,10 @@ export interface TextFieldProps {
   onChangeText: (text: string) => void;
   /** Shown under the field, which then takes the error colour. */
   error?: string;
+  /** A password: drawn as dots, with a button that shows it while the user wants. */
   secure?: boolean;
+  /** What the field holds, for the browser's and the phone's autofill and password managers. */
+  autoComplete?: NativeInputProps['autoComplete'];
   keyboardType?: NativeInputProps['keyboardType'];
   inputMode?: NativeInputProps['inputMode'];
   returnKeyType?: NativeInputProps['returnKeyType'];
@@ -33,6 +38,8 @@ export interface TextFieldProps {
 }
 
 const LABEL_MOVE_MS = 150;
+// The eye shows what pressing does: open to show the password, struck through to hide it again.
+const REVEAL_ICONS: Record<'shown' | 'hidden', IconName> = { shown: 'visibility-off', hidden: 'visibility' };
 // The label shrinks to three quarters and rises to the top of the field, its start kept in place.
 const FLOATING_SCALE = 0.75;
 const FLOATING_RISE = -15.5;
@@ -52,6 +59,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
     onChangeText,
     error,
     secure = false,
+    autoComplete,
     keyboardType = 'default',
     inputMode,
     returnKeyType,
@@ -64,17 +72,20 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   const [focused, setFocused] = useState(false);
   const { colors } = useZuntaTheme();
   const styles = useThemedStyles(fieldStyles);
+  const [revealed, setRevealed] = useState(false);
+  const messageId = useId();
   const floating = focused || value !== '';
   const lift = useRef(new Animated.Value(floating ? 1 : 0)).current;
+  const still = useReducedMotion();
 
   useEffect(() => {
     Animated.timing(lift, {
       toValue: floating ? 1 : 0,
-      duration: LABEL_MOVE_MS,
+      duration: still ? 0 : LABEL_MOVE_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver: onNativeDriver(),
     }).start();
-  }, [floating, lift]);
+  }, [floating, lift, still]);
 
   const Input = keyboardType === 'email-address' ? EmailTextInput : NativeTextInput;
   const invalid = error !== undefined;
@@ -90,7 +101,13 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
 
   return (
     <View style={style}>
-      <View style={[styles.box, focused && Platform.OS === 'web' ? styles.focusRing : undefined]}>
+      <View
+        style={[
+          styles.box,
+          secure ? styles.withToggle : undefined,
+          focused && Platform.OS === 'web' ? styles.focusRing : undefined,
+        ]}
+      >
         <View
           style={[styles.underline, { backgroundColor: lineColor }, focused ? undefined : styles.thinLine]}
         />
@@ -112,7 +129,8 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          secureTextEntry={secure}
+          secureTextEntry={secure && !revealed}
+          autoComplete={autoComplete}
           keyboardType={keyboardType}
           inputMode={inputMode}
           returnKeyType={returnKeyType}
@@ -124,12 +142,35 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           cursorColor={colors.text}
           selectionColor={colors.text}
           style={styles.input}
+          {...invalidState(invalid ? error : undefined, messageId)}
         />
+        {secure ? (
+          <View style={styles.toggle}>
+            <Button
+              variant="icon"
+              label={revealed ? 'Hide password' : 'Show password'}
+              onPress={() => setRevealed((shown) => !shown)}
+            >
+              <ButtonIcon name={revealed ? REVEAL_ICONS.shown : REVEAL_ICONS.hidden} />
+            </Button>
+          </View>
+        ) : null}
       </View>
-      {invalid ? <FieldMessage text={error} /> : null}
+      {invalid ? <FieldMessage text={error} nativeID={messageId} /> : null}
     </View>
   );
 });
+
+/**
+ * A field with a message is invalid and described by it: in the browser through its ARIA state and the
+ * message's id, on phones as the hint read after its name.
+ */
+function invalidState(message: string | undefined, messageId: string): object {
+  if (Platform.OS === 'web') {
+    return message === undefined ? {} : { 'aria-invalid': true, 'aria-describedby': messageId };
+  }
+  return { accessibilityHint: message };
+}
 
 const textLine = Platform.OS === 'web' ? { lineHeight: 19.2 } : {};
 
@@ -155,9 +196,15 @@ const fieldStyles = themedStyles(({ colors, space }) => ({
     transformOrigin: 'left center',
   },
   labelText: { ...Fonts.regular, fontSize: 16, ...textLine },
+  // The show-password button stands beside the text, not over it: each takes its own presses.
+  withToggle: { flexDirection: 'row', alignItems: 'flex-end' },
+  toggle: { marginBottom: space.xxs },
   input: {
     ...Fonts.regular,
     flexGrow: 1,
+    // Narrow screens (a zoomed page) shrink the text, never push the field past its box.
+    flexShrink: 1,
+    minWidth: 0,
     margin: 0,
     minHeight: 64,
     paddingTop: space.lg,

@@ -11,7 +11,7 @@ import { PlaylistFlow } from '@/ui/dashboard/manage_playlist/playlist_flow';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 import { DashboardTile } from '@/ui/shared/dashboard_tile';
-import { Screen } from '@/ui/shared/screen';
+import { COLUMN_MAX_WIDTH, Screen } from '@/ui/shared/screen';
 import {
   DashboardHeader,
   HEADER_COLLAPSE_RANGE,
@@ -22,6 +22,8 @@ import { GriditemModel } from './griditem_model';
 
 const GRID_SPACING = 30;
 const COLUMNS = 2;
+// Below this width (a phone at 200 % zoom or its largest font) one card a row keeps the labels inside.
+const ONE_COLUMN_BELOW = 320;
 
 function dashboardCards(): GriditemModel[] {
   return [
@@ -42,7 +44,8 @@ function DashboardScreen() {
   const scrollY = useRef(new Animated.Value(0)).current;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const width = window.width - insets.left - insets.right;
+  // The cards fill the screen's centred column, not a wide window.
+  const width = Math.min(window.width - insets.left - insets.right, COLUMN_MAX_WIDTH);
   const height = window.height - insets.top - insets.bottom;
 
   // Drawn: the screens its cards open start loading, so that a press opens them at once.
@@ -53,7 +56,8 @@ function DashboardScreen() {
     if (state instanceof LoginStateLogedOut) replaceNamed(RouteNames.home);
   });
 
-  const cell = Math.max((width - GRID_SPACING * 2 - GRID_SPACING * (COLUMNS - 1)) / COLUMNS, 0);
+  const columns = width < ONE_COLUMN_BELOW ? 1 : COLUMNS;
+  const cell = Math.max((width - GRID_SPACING * 2 - GRID_SPACING * (columns - 1)) / columns, 0);
   const cards = dashboardCards();
 
   return (

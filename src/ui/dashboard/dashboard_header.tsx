@@ -4,6 +4,7 @@ import { useHitArea } from '@/ui/controls/hit_area';
 import { Icon } from '@/ui/controls/icon';
 import { landmark } from '@/ui/controls/landmark';
 import { usePicture } from '@/ui/shared/pictures';
+import { COLUMN_MAX_WIDTH } from '@/ui/shared/screen';
 
 export const HEADER_MARGIN = 15;
 export const HEADER_EXPANDED_HEIGHT = 130;
@@ -76,15 +77,26 @@ const headerStyles = themedStyles(({ colors, space }) => ({
     paddingHorizontal: HEADER_MARGIN,
     backgroundColor: colors.background,
   },
-  header: { backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
+  // Over the grid's centred column on a wide window.
+  header: {
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH - 2 * HEADER_MARGIN,
+  },
+  // On a narrow (zoomed) screen the logo goes under the title instead of over it.
   bar: {
-    height: HEADER_COLLAPSED_HEIGHT,
+    minHeight: HEADER_COLLAPSED_HEIGHT,
+    flexWrap: 'wrap',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.xs,
   },
   leading: { padding: space.xxs },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: space.sm },
-  titleText: { marginLeft: space.xxs },
+  // Shrinks and wraps before it runs under the logo.
+  title: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginLeft: space.sm },
+  titleText: { marginLeft: space.xxs, flexShrink: 1 },
   logo: { width: 60, height: 40 },
 }));

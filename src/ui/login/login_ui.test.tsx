@@ -5,6 +5,7 @@ import { MemoryTokenStore } from '@testing/app/memory_token_store';
 import { renderApp, stackNames } from '@testing/app/render_app';
 import { gate } from '@testing/loopback/scripted_service';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { pop, pushNamed } from '@/router/navigation';
 import { Palette } from '@/themes/colors';
 import { LoginStateDefault, LoginStateError, LoginStateLogedIn } from './cubit/login_state';
@@ -59,6 +60,30 @@ describe('the login screen', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), account.password);
     await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
     await screen.findByRole('header', { name: 'Dashboard' }, ANSWER_WAIT);
+  });
+
+  it.each([
+    ['both empty', '', '', 'Email', "this field can't be empty"],
+    ['a malformed e-mail', 'ann@', 'secret-pass', 'Email', 'please enter valid email'],
+    ['an empty password', account.email, '', 'Password', "this field can't be empty"],
+  ])(
+    'after a failed check with %s, says the message of the first field with one, which describes that field',
+    async (_, email, password, field, message) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      await startApp();
+      fireEvent.changeText(screen.getByLabelText('Email'), email);
+      fireEvent.changeText(screen.getByLabelText('Password'), password);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+      expect(announce).toHaveBeenCalledWith(message);
+      expect(screen.getByLabelText(field)).toHaveProp('accessibilityHint', message);
+      expect(stackNames()).toEqual(['/']);
+    },
+  );
+
+  it('names what each field holds, for autofill and password managers', async () => {
+    await startApp();
+    expect(screen.getByLabelText('Email')).toHaveProp('autoComplete', 'email');
+    expect(screen.getByLabelText('Password')).toHaveProp('autoComplete', 'current-password');
   });
 
   it('opens the registration on top of itself', async () => {

@@ -4,6 +4,8 @@ import { useCubitListener } from '@/state/cubit_provider';
 import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Button, ButtonText } from '@/ui/controls/button';
+import { FormBox } from '@/ui/controls/form_box';
+import { MIN_HIT_SIZE } from '@/ui/controls/hit_area';
 import { BoundTextField } from '@/ui/shared/bound_text_field';
 import { useFieldChain } from '@/ui/shared/field_chain';
 import { usePicture } from '@/ui/shared/pictures';
@@ -34,22 +36,26 @@ export function LoginUI() {
     <Screen title="Login" centerTitle>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <LogoView />
-        <BoundTextField
-          label=" Email"
-          icon="email"
-          controller={email}
-          error={form.errors.email}
-          keyboardType="email-address"
-          {...chain('email')}
-        />
-        <BoundTextField
-          label=" Password"
-          icon="password"
-          controller={password}
-          error={form.errors.password}
-          secure
-          {...chain('password')}
-        />
+        <FormBox>
+          <BoundTextField
+            label=" Email"
+            icon="email"
+            controller={email}
+            error={form.errors.email}
+            keyboardType="email-address"
+            autoComplete="email"
+            {...chain('email', form.inputRef('email'))}
+          />
+          <BoundTextField
+            label=" Password"
+            icon="password"
+            controller={password}
+            error={form.errors.password}
+            secure
+            autoComplete="current-password"
+            {...chain('password', form.inputRef('password'))}
+          />
+        </FormBox>
         <SessionErrorLine loginCubit={loginCubit} />
         <View style={styles.action}>{actionButton(pressLogin, 'Login', busy)}</View>
         {registerButton(() => flow.navigateToNamed(), theme.textTheme.bodyMedium)}
@@ -82,8 +88,14 @@ function registerButton(onPress: () => void, textStyle: TextStyle) {
 const styles = StyleSheet.create({
   form: { padding: Space.md, gap: Space.xs },
   logo: { width: 150, height: 100, alignSelf: 'center', resizeMode: 'contain' },
-  action: { alignItems: 'center', marginTop: Space.xs },
-  registerLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // Each row as tall as a press area: the two buttons' areas meet without overlapping.
+  action: { alignItems: 'center', justifyContent: 'center', marginTop: Space.xs, minHeight: MIN_HIT_SIZE },
+  registerLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    minHeight: MIN_HIT_SIZE,
+  },
   question: { fontStyle: 'italic', marginRight: Space.xxs },
   registerLabel: { fontWeight: '700', textDecorationLine: 'underline' },
 });

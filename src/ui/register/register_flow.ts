@@ -85,10 +85,10 @@ export class RegisterFlow {
   onRegisterState(state: RegisterState): void {
     if (state instanceof RegisterStateError) {
       // Raised in the app-wide area, so it stays on show on the screen that replaces this one.
-      stackMessages.failure(state.message);
+      stackMessages.failure(state.message, 'registration');
       popUntilNamed(RouteNames.register);
     } else if (state instanceof RegisterStateRegistered) {
-      stackMessages.success(REGISTERED_MESSAGE);
+      stackMessages.success(REGISTERED_MESSAGE, 'registration');
       popUntilNamed(RouteNames.register);
       replaceNamed(RouteNames.login);
       // The login screen already listening below logs in with these; the e-mail goes as typed, it trims.

@@ -68,6 +68,19 @@ async function pressRegister() {
 }
 
 describe('the registration screen', () => {
+  it.each([
+    ['Name', 'name', 'default'],
+    ['Email', 'email', 'email-address'],
+    ['Password', 'new-password', 'default'],
+    ['Confirm Password', 'new-password', 'default'],
+    ['Phone Number', 'tel', 'phone-pad'],
+    ['Address', 'street-address', 'default'],
+  ])('gives %s the input purpose %s and the %s keyboard', async (label, purpose, keyboard) => {
+    await openRegistration();
+    expect(screen.getByLabelText(label)).toHaveProp('autoComplete', purpose);
+    expect(screen.getByLabelText(label)).toHaveProp('keyboardType', keyboard);
+  });
+
   it('has a title in the small display style, no title bar, and masks both passwords', async () => {
     await openRegistration();
     expect(screen.getByRole('header', { name: 'Register' })).toHaveStyle({

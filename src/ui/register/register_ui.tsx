@@ -4,6 +4,7 @@ import { CubitProvider, useCubitListener } from '@/state/cubit_provider';
 import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
+import { FormBox } from '@/ui/controls/form_box';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { BoundTextField } from '@/ui/shared/bound_text_field';
 import { useFieldChain } from '@/ui/shared/field_chain';
@@ -55,55 +56,65 @@ function RegisterForm() {
     <Screen>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {titleView(theme.textTheme.displaySmall)}
-        <BoundTextField
-          label=" Name"
-          icon="account-circle"
-          controller={fields.name}
-          error={form.errors.name}
-          style={styles.field}
-          {...chain('name')}
-        />
-        <BoundTextField
-          label=" Email"
-          icon="email"
-          controller={fields.email}
-          error={form.errors.email}
-          style={styles.field}
-          {...chain('email')}
-        />
-        <BoundTextField
-          label=" Password"
-          icon="password"
-          controller={fields.password}
-          error={form.errors.password}
-          secure
-          style={styles.field}
-          {...chain('password')}
-        />
-        <BoundTextField
-          label=" Confirm Password"
-          icon="password"
-          controller={fields.confirmation}
-          error={form.errors.confirmation}
-          secure
-          style={styles.field}
-          {...chain('confirmation')}
-        />
-        <BoundTextField
-          label=" Phone Number"
-          icon="smartphone"
-          controller={fields.phone}
-          style={styles.field}
-          {...chain('phone')}
-        />
-        <BoundTextField
-          label=" Address"
-          icon="house"
-          controller={fields.address}
-          error={form.errors.address}
-          style={styles.field}
-          {...chain('address')}
-        />
+        <FormBox>
+          <BoundTextField
+            label=" Name"
+            icon="account-circle"
+            controller={fields.name}
+            error={form.errors.name}
+            style={styles.field}
+            autoComplete="name"
+            {...chain('name', form.inputRef('name'))}
+          />
+          <BoundTextField
+            label=" Email"
+            icon="email"
+            controller={fields.email}
+            error={form.errors.email}
+            style={styles.field}
+            keyboardType="email-address"
+            autoComplete="email"
+            {...chain('email', form.inputRef('email'))}
+          />
+          <BoundTextField
+            label=" Password"
+            icon="password"
+            controller={fields.password}
+            error={form.errors.password}
+            secure
+            style={styles.field}
+            autoComplete="new-password"
+            {...chain('password', form.inputRef('password'))}
+          />
+          <BoundTextField
+            label=" Confirm Password"
+            icon="password"
+            controller={fields.confirmation}
+            error={form.errors.confirmation}
+            secure
+            style={styles.field}
+            autoComplete="new-password"
+            {...chain('confirmation', form.inputRef('confirmation'))}
+          />
+          <BoundTextField
+            label=" Phone Number"
+            icon="smartphone"
+            controller={fields.phone}
+            style={styles.field}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            {...chain('phone')}
+          />
+          <BoundTextField
+            label=" Address"
+            icon="house"
+            controller={fields.address}
+            error={form.errors.address}
+            style={styles.field}
+            autoComplete="street-address"
+            {...chain('address', form.inputRef('address'))}
+          />
+        </FormBox>
         <SessionErrorLine loginCubit={readLoginCubit()} />
         <View style={styles.action}>{actionButton(pressRegister, busy)}</View>
       </ScrollView>

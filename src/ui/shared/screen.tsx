@@ -72,7 +72,10 @@ export function useBodyHeight(): number {
   return Math.max(0, height - top - TITLE_BAR_HEIGHT);
 }
 
+/** The widest a screen's content grows: a phone's column, centred on a wide window. */
+export const COLUMN_MAX_WIDTH = 600;
+
 const screenStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
+  body: { flex: 1, alignSelf: 'center', width: '100%', maxWidth: COLUMN_MAX_WIDTH },
 }));

@@ -52,7 +52,6 @@ export function TitleBar({
         </View>
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
           style={[styles.title, centerTitle ? styles.centered : styles.leading]}
         >
           {title}
@@ -65,7 +64,13 @@ export function TitleBar({
 
 const barStyles = themedStyles(({ colors, space }) => ({
   bar: { backgroundColor: colors.bar, elevation: 4, zIndex: 1 },
-  row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxs },
+  // A long title on a narrow (zoomed) screen wraps and the bar grows, rather than cutting it.
+  row: {
+    minHeight: TITLE_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xxs,
+  },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
   title: { flex: 1, color: colors.onBar, fontSize: 20, fontWeight: '500' },

@@ -3,30 +3,18 @@
 import { ResultDialog } from '@/dialogs/result_dialog';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { PrefsRepository } from '@/repositories/prefs_repo';
-import { popToBottom, popUntilNamed, routeStack } from '@/router/navigation';
+import { sessionRefusal } from '@/repositories/session_refusal';
+import { popUntilNamed, routeStack } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { SessionsRepo } from '@/ui/dashboard/devices/sessions_repo';
 import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { sessionToken } from '@/ui/login/cubit/login_cubit';
-import { LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 import { LoginRepo } from '@/ui/login/login_repo';
+import { endSession } from '@/ui/shared/end_session';
 import { AccountInfoRepo } from './account_info_repo';
 import type { AccountCubit } from './cubit/account_cubit';
 import { AccountStateError, AccountStateHasData } from './cubit/account_state';
 import { DevicesOfferCubit } from './cubit/devices_offer_cubit';
-
-/**
- * After a clearing that failed, the start screen would find the revoked token and show the dashboard of
- * a session that no longer exists; an empty text in its place reads as no token.
- */
-async function forgetLeftoverToken(): Promise<void> {
-  try {
-    const prefs = new PrefsRepository();
-    if (((await prefs.getStringPref()) ?? '') !== '') await prefs.setStringPref('');
-  } catch {
-    // The store cannot be read either; the logout goes on regardless.
-  }
-}
 
 export interface AccountFlowParts {
   readonly readLoginCubit: () => LoginCubit;
@@ -100,19 +88,16 @@ export class AccountFlow {
     }
     await new LoginRepo().logout(
       (message) => {
+        // A token the service no longer knows has nothing left to end there: log out here all the same.
+        if (token !== '' && sessionRefusal.state === token) {
+          void endSession(this.parts.readLoginCubit());
+          return;
+        }
         stackMessages.failure(message);
         // Back to this screen, closing the dialog; if the user already left it, leave the stack alone.
         if (routeStack().includes(RouteNames.accountSettings)) popUntilNamed(RouteNames.accountSettings);
       },
-      () => {
-        void new PrefsRepository().resetPrefsFactory(() => {
-          void forgetLeftoverToken().then(() => {
-            // Closing down to the bottom-most screen first lets the dashboard's listener replace itself.
-            popToBottom();
-            this.parts.readLoginCubit().emit(new LoginStateLogedOut());
-          });
-        });
-      },
+      () => void endSession(this.parts.readLoginCubit()),
       token,
     );
   }

@@ -236,6 +236,17 @@ describe('the signed-in devices button', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });
 
+  it('stays when the details fail: the devices list has its own request', async () => {
+    pointAppAt(scripted.origin);
+    scripted.answer(ME_PATH, { status: 500, body: '{}' });
+    scripted.answer(SESSIONS_PATH, { status: 200, body: '{"data":[]}' });
+    await openDashboardScreen('session-token', 'Account settings');
+    expect(await screen.findByRole('button', { name: 'Signed-in devices' }, ANSWER_WAIT)).toBeTruthy();
+    expect(screen.getByText('incorrect email or password')).toBeTruthy();
+    // A failure that is not the session's refusal offers no new login.
+    expect(screen.queryByRole('button', { name: 'Log in again' })).toBeNull();
+  });
+
   it('is checked again by a pull-down', async () => {
     pointAppAt(scripted.origin);
     scripted.answer(ME_PATH, { status: 200, body: customerAnswer({ id: 5, name: 'Ann' }) });
@@ -246,6 +257,26 @@ describe('the signed-in devices button', () => {
     await pullDown();
     expect(await screen.findByRole('button', { name: 'Signed-in devices' }, ANSWER_WAIT)).toBeTruthy();
     expect(sentTo(SESSIONS_PATH)[1].headers).toMatchObject({ authorization: 'Bearer session-token' });
+  });
+});
+
+describe('a session ended elsewhere', () => {
+  it('shows the failure text with "Log in again", which logs out here without asking the service', async () => {
+    pointAppAt(scripted.origin);
+    const refusal = { status: 401, body: '{"message":"Unauthenticated."}' };
+    scripted.answer(ME_PATH, refusal);
+    scripted.answer('/api/v1/sessions', refusal);
+    const { store, made } = await openDashboardScreen('ended-token', 'Account settings');
+    const again = await screen.findByRole('button', { name: 'Log in again' }, ANSWER_WAIT);
+    expect(screen.getByText('incorrect email or password')).toBeTruthy();
+    await act(async () => fireEvent.press(again));
+    await screen.findByRole('header', { name: 'Login' }, ANSWER_WAIT);
+    expect(stackNames()).toEqual(['/']);
+    expect(made.login[0].state).toBeInstanceOf(LoginStateLogedOut);
+    expect(store.entries.get('token') ?? '').toBe('');
+    expect(sentTo(LOGOUT_PATH)).toEqual([]);
+    // The next session starts without the offer.
+    expect(screen.queryByRole('button', { name: 'Log in again' })).toBeNull();
   });
 });
 
@@ -310,16 +341,16 @@ describe('logout', () => {
   });
 
   it.each([
-    ['the service refuses the token', 'refused', 'incorrect email or password'],
+    ['the service fails', 'failing', 'incorrect email or password'],
     ['no service answers', 'unreachable', 'Error:please check your network connection'],
   ])(
     'that fails because %s shows the message and stays on the account screen, press after press',
     async (_, kind, message) => {
-      if (kind === 'refused') {
-        // The development service takes the logout of any token as done; a refusal is scripted.
-        const refusal = { status: 401, body: '{"message":"Unauthenticated."}' };
-        scripted.answer(ME_PATH, refusal);
-        scripted.answer(LOGOUT_PATH, refusal);
+      if (kind === 'failing') {
+        const failing = { status: 500, body: '{"message":"Server Error"}' };
+        scripted.answer(ME_PATH, failing);
+        scripted.answer('/api/v1/sessions', failing);
+        scripted.answer(LOGOUT_PATH, failing);
         pointAppAt(scripted.origin);
       } else {
         pointAppAt(await closedPortOrigin());
@@ -341,6 +372,22 @@ describe('logout', () => {
       }
     },
   );
+
+  it('of a token the service no longer knows (401) ends on the login screen as any logout does', async () => {
+    // An older service answers 401 to the logout of a token that was ended elsewhere.
+    const refusal = { status: 401, body: '{"message":"Unauthenticated."}' };
+    scripted.answer(ME_PATH, refusal);
+    scripted.answer(LOGOUT_PATH, refusal);
+    pointAppAt(scripted.origin);
+    const shown = jest.spyOn(stackMessages, 'failure');
+    const { store, made } = await openDashboardScreen('ended-token', 'Account settings');
+    await pressLogout();
+    await screen.findByRole('header', { name: 'Login' }, ANSWER_WAIT);
+    expect(stackNames()).toEqual(['/']);
+    expect(shown).not.toHaveBeenCalled();
+    expect(made.login[0].state).toBeInstanceOf(LoginStateLogedOut);
+    expect(store.entries.get('token') ?? '').toBe('');
+  });
 
   it('whose clearing of the store fails still ends on the login screen', async () => {
     const { store, made } = await openDashboardScreen(await loginToken(), 'Account settings');

@@ -8,6 +8,7 @@ import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Spinner } from '@/ui/controls/spinner';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { CustomCard } from '@/ui/shared/custom_card';
+import { FailureText } from '@/ui/shared/failure_text';
 import { Screen, useBodyHeight } from '@/ui/shared/screen';
 import { usePullRefresh } from '@/ui/shared/use_pull_refresh';
 import { AccountFlow } from './account_flow';
@@ -34,7 +35,9 @@ function AccountDetails({ state, devicesOffered }: { state: AccountState; device
   if (state instanceof AccountStateError) {
     return (
       <View style={styles.centred}>
-        <Text style={styles.message}>{state.message}</Text>
+        <FailureText message={state.message} style={styles.message} />
+        {/* The devices list asks the service on its own: it may answer where this request did not. */}
+        {devicesOffered ? <DevicesButton onPress={() => pushNamed(RouteNames.devices)} /> : null}
       </View>
     );
   }

@@ -4,8 +4,18 @@ import { Icon, type IconName } from '@/ui/controls/icon';
 import { lastUsedLine, signedInLine } from './device_times';
 import type { Data, SessionKind } from './session_list_model';
 
-const KIND_ICONS: Record<SessionKind, IconName> = { app: 'smartphone', tv: 'tv' };
-const KIND_NAMES: Record<SessionKind, string> = { app: 'Phone or browser', tv: 'TV' };
+type DeviceLook = SessionKind | 'computer';
+
+const KIND_ICONS: Record<DeviceLook, IconName> = { app: 'smartphone', tv: 'tv', computer: 'computer' };
+const KIND_NAMES: Record<DeviceLook, string> = { app: 'Phone or browser', tv: 'TV', computer: 'Computer' };
+
+// A browser on a desktop system, as the service names it from the User-Agent ("Chrome 131 on Linux").
+const DESKTOP_NAME = / on (Windows|macOS|Linux|ChromeOS)$/;
+
+/** What the row's icon shows: a browser on a computer is no phone. */
+export function deviceLook(session: Pick<Data, 'kind' | 'name'>): DeviceLook {
+  return session.kind === 'app' && DESKTOP_NAME.test(session.name) ? 'computer' : session.kind;
+}
 
 /** One signed-in device: what it is, when it signed in and was last used, and its sign-out. */
 export function DeviceRow({
@@ -19,15 +29,16 @@ export function DeviceRow({
 }) {
   const styles = useThemedStyles(rowStyles);
   const { colors } = useZuntaTheme();
+  const look = deviceLook(session);
   return (
     <View style={styles.row} testID="device-row">
       <Icon
-        name={KIND_ICONS[session.kind]}
+        name={KIND_ICONS[look]}
         size={28}
         color={colors.text}
         style={styles.icon}
         accessibilityRole="image"
-        accessibilityLabel={KIND_NAMES[session.kind]}
+        accessibilityLabel={KIND_NAMES[look]}
       />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
@@ -55,8 +66,10 @@ export function DeviceRow({
 }
 
 const rowStyles = themedStyles(({ colors, space }) => ({
+  // On a narrow (zoomed) screen "This device" or "Sign out" goes under the texts, not beside them.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: space.sm,
     paddingHorizontal: space.md,
@@ -66,7 +79,7 @@ const rowStyles = themedStyles(({ colors, space }) => ({
     marginTop: 9,
   },
   icon: { marginRight: space.md },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   name: { fontSize: 16, lineHeight: 24, fontWeight: '500', color: colors.text },
   line: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
   current: { fontSize: 14, fontWeight: '500', color: colors.text, marginLeft: space.sm },

@@ -28,8 +28,16 @@ describe('relativeTime', () => {
 });
 
 describe('the two lines of a device', () => {
-  test('name the day of sign-in and the time since the last use', () => {
-    expect(signedInLine(new Date(2026, 0, 5, 23, 59).toISOString())).toBe('signed in Jan 5, 2026');
+  test.each([
+    [new Date(2026, 0, 5, 23, 59), 'signed in Jan 5, 2026, 11:59 PM'],
+    [new Date(2026, 0, 5, 0, 7), 'signed in Jan 5, 2026, 12:07 AM'],
+    [new Date(2026, 0, 5, 12, 0), 'signed in Jan 5, 2026, 12:00 PM'],
+    [new Date(2026, 0, 5, 9, 30), 'signed in Jan 5, 2026, 9:30 AM'],
+  ])('name the day and hour of sign-in: %s', (time, line) => {
+    expect(signedInLine(time.toISOString())).toBe(line);
+  });
+
+  test('name the time since the last use', () => {
     expect(lastUsedLine(ago(3 * HOUR), now)).toBe('last used 3 hours ago');
   });
 

@@ -31,8 +31,20 @@ export function relativeTime(iso: string, nowMs: number): string {
   return `on ${calendarDate(iso)}`;
 }
 
+/** "8:05 AM": the hour of the day too, which tells apart devices signed in on the same one. */
+export function clockTime(iso: string): string {
+  const time = Date.parse(iso);
+  if (Number.isNaN(time)) return '';
+  const date = new Date(time);
+  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  return `${hour}:${String(date.getMinutes()).padStart(2, '0')} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
 export function signedInLine(createdAt: string): string {
-  return `signed in ${calendarDate(createdAt)}`;
+  const clock = clockTime(createdAt);
+  return clock === ''
+    ? `signed in ${calendarDate(createdAt)}`
+    : `signed in ${calendarDate(createdAt)}, ${clock}`;
 }
 
 export function lastUsedLine(lastUsedAt: string, nowMs: number): string {

@@ -71,13 +71,13 @@ export class DevicesFlow {
       new SessionsRepo(),
       token,
       (message) => {
-        stackMessages.failure(message);
+        stackMessages.failure(message, 'devices');
         closeDialog();
       },
       () => {
         // The dialog stays until the new list is in, so the ended device never shows as still there.
         void this.load(cubit).then(() => {
-          stackMessages.success(doneText);
+          stackMessages.success(doneText, 'devices');
           closeDialog();
         });
       },

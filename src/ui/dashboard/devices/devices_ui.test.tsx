@@ -62,7 +62,7 @@ describe('against the development service', () => {
     expect(rowTexts(tv)).toEqual(
       expect.arrayContaining([
         'Living room TV',
-        expect.stringMatching(/^signed in \w{3} \d{1,2}, \d{4}$/),
+        expect.stringMatching(/^signed in \w{3} \d{1,2}, \d{4}, \d{1,2}:\d\d [AP]M$/),
         'last used just now',
         'Sign out',
       ]),

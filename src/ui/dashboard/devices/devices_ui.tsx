@@ -5,6 +5,7 @@ import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
 import { Spinner } from '@/ui/controls/spinner';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { FailureText } from '@/ui/shared/failure_text';
 import { Screen, useBodyHeight } from '@/ui/shared/screen';
 import { usePullRefresh } from '@/ui/shared/use_pull_refresh';
 import { DevicesCubit, DevicesCubitContext, useDevicesCubit } from './cubit/devices_cubit';
@@ -61,7 +62,7 @@ function DeviceList() {
             ) : null}
           </>
         ) : state instanceof DevicesStateError ? (
-          <Text style={styles.error}>{state.message}</Text>
+          <FailureText message={state.message} style={styles.error} />
         ) : (
           <Spinner size="large" accessibilityLabel="Loading" />
         )}

@@ -25,6 +25,7 @@ import { PlaylistSearch } from '@/ui/dashboard/manage_playlist/playlist_search';
 import { PlaylistStatusBox } from '@/ui/dashboard/manage_playlist/playlist_status_box';
 import { savedPlaylistIndex, takeSavedPlaylist } from '@/ui/dashboard/manage_playlist/saved_playlist';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { FailureText } from '@/ui/shared/failure_text';
 import { Screen } from '@/ui/shared/screen';
 import { usePullRefresh } from '@/ui/shared/use_pull_refresh';
 
@@ -96,7 +97,7 @@ export function PlayList() {
       ) : (
         <PlaylistStatusBox refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
           {state instanceof PlaylistStateError ? (
-            <Text style={styles.error}>{state.message}</Text>
+            <FailureText message={state.message} style={styles.error} />
           ) : playlists === undefined ? (
             <Spinner size="large" accessibilityLabel="Loading" />
           ) : null}

@@ -30,6 +30,8 @@ const DELETE_QUESTION = 'Are you sure you want To delete this playlist';
 export interface PlaylistFormFields {
   readonly name: TextController;
   readonly m3u: TextController;
+  /** The address as checked and sent: the field's text without the blanks around it. */
+  address(): string;
   /** Checks both fields and shows their messages; true when both pass. */
   validateFields(): boolean;
   /** Lets go of the keyboard. */
@@ -169,11 +171,14 @@ export class PlaylistFlow {
     if (!this.pending) return;
     if (state instanceof PlaylistStateFinished || state instanceof PlaylistStateDeleted) {
       this.pending = false;
-      stackMessages.success(state instanceof PlaylistStateDeleted ? PLAYLIST_DELETED : finishedText);
+      stackMessages.success(
+        state instanceof PlaylistStateDeleted ? PLAYLIST_DELETED : finishedText,
+        'playlist',
+      );
       returnToFreshManagement(ownRoute);
     } else if (state instanceof PlaylistStateError) {
       // Still pending: a later success of a request still under way is still shown.
-      stackMessages.failure(state.message);
+      stackMessages.failure(state.message, 'playlist');
       popUntilNamed(ownRoute);
     }
   }
@@ -191,7 +196,7 @@ export class PlaylistFlow {
     const cubit = this.parts.readPlaylistCubit();
     const token = sessionToken(this.parts.readLoginCubit());
     if (token === undefined) return;
-    const request = makeRequest(form.name.text, form.m3u.text);
+    const request = makeRequest(form.name.text, form.address());
     this.busy.take();
     cubit.emit(new PlaylistStateLoading());
     void send(

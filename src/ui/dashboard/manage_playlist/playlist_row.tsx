@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
 import { AccountCheckBadge } from '@/ui/dashboard/manage_playlist/account_check/account_check_badge';
@@ -44,6 +44,8 @@ export const PlaylistRow = memo(function PlaylistRow({
   const address = maskedM3uUrl(playlist.m3u_url ?? '');
   const checkTexts = check === undefined ? undefined : accountCheckTexts(check);
   // Read as one: the name, the address as shown (passwords masked), the check's line where there is one.
+  // The browser names a button by its texts already, exactly as drawn; a name of its own would differ
+  // from them in its commas.
   const label = [
     playlist.name ?? '',
     address,
@@ -59,7 +61,7 @@ export const PlaylistRow = memo(function PlaylistRow({
         onPress={() => onOpen(playlist)}
         style={[styles.tile, tileStyle]}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         android_ripple={{ color: colors.ripple }}
       >
         <Icon name="link" size={24} color={colors.text} style={styles.icon} />

@@ -89,6 +89,8 @@ describe('the countdown of a shown code', () => {
       expect(screen.queryByText('Wil expire in:')).toBeNull();
       expect(screen.getByText('Request OTP to login your account on TV/Box device')).toBeTruthy();
       expect(screen.getByTestId('otp-pin').props.children).toBe('');
+      // Said in words, above the button that asks for a new one.
+      expect(screen.getByText('The code has expired.')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Request OTP' })).toBeTruthy();
       // The end of the countdown sends nothing.
       expect(service.requests).toHaveLength(1);

@@ -5,10 +5,10 @@ import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { sessionToken } from '@/ui/login/cubit/login_cubit';
 import type { OtpCubit } from './cubit/otp_cubit';
 import {
-  OtpInitial,
   OtpLoading,
   type OtpState,
   OtpStateError,
+  OtpStateExpired,
   OtpStateHasCode,
   OtpStateTvSignedIn,
 } from './cubit/otp_state';
@@ -70,6 +70,6 @@ export class OtpFlow {
   /** The countdown of `shown` ran out: back to the request, unless a newer state took its place. */
   codeExpired(shown: OtpStateHasCode): void {
     const { cubit } = this.parts;
-    if (!cubit.isClosed && cubit.state === shown) cubit.emit(new OtpInitial());
+    if (!cubit.isClosed && cubit.state === shown) cubit.emit(new OtpStateExpired());
   }
 }

@@ -1,4 +1,5 @@
 import { seedAccount, testAccount } from '@testing/accounts';
+import { ANSWER_WAIT } from '@testing/app/answer_wait';
 import { pointAppAtEach, useDevService, useScriptedService } from '@testing/app/jest_services';
 import { openDashboardScreen } from '@testing/app/open_screen';
 import { gate } from '@testing/loopback/scripted_service';
@@ -39,6 +40,8 @@ describe('against the development service', () => {
     expect(await screen.findByText('YOUR LOGIN OTP IS')).toBeTruthy();
     const pin = screen.getByTestId('otp-pin').props.children as string;
     expect(pin).toMatch(/^\d{6}$/);
+    // Read digit by digit, not as one large number.
+    expect(screen.getByTestId('otp-pin').props.accessibilityLabel).toBe(pin.split('').join(' '));
     expect(screen.getByText('60s')).toBeTruthy();
     expect(screen.getByText('Wil expire in:')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Request OTP' })).toBeNull();
@@ -65,10 +68,14 @@ describe('against the development service', () => {
     expect(screen.getByTestId('countdown-complete')).toBeTruthy();
     expect(screen.queryByText(/^\d+s$/)).toBeNull();
     expect(screen.queryByText('Wil expire in:')).toBeNull();
-    // The code stays in view, and the button does not come back.
+    // The code stays in view, said to be used, with a new one a press away.
     expect(screen.getByText('YOUR LOGIN OTP IS')).toBeTruthy();
     expect(screen.getByText(pin)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Request OTP' })).toBeNull();
+    expect(screen.getByText('Used by Living room TV: the code no longer works.')).toBeTruthy();
+    await pressRequest();
+    await waitFor(() => expect(screen.getByTestId('otp-pin').props.children).toMatch(/^\d{6}$/), ANSWER_WAIT);
+    expect(screen.queryByText('Used by Living room TV: the code no longer works.')).toBeNull();
+    expect(screen.getByText('60s')).toBeTruthy();
   });
 
   it('starts every visit afresh, without the earlier code', async () => {

@@ -1,20 +1,24 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
+import { Space } from '@/themes/spacing';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
 import { Divider } from '@/ui/controls/divider';
 import { Spinner } from '@/ui/controls/spinner';
+import { SpokenText } from '@/ui/controls/spoken_text';
 import { useAnnouncer } from '@/ui/controls/use_announcer';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
+import { FailureText } from '@/ui/shared/failure_text';
 import { usePicture } from '@/ui/shared/pictures';
-import { Screen } from '@/ui/shared/screen';
-import { CountdownRing } from './countdown_ring';
+import { COLUMN_MAX_WIDTH, Screen } from '@/ui/shared/screen';
+import { CODE_EXPIRED_TEXT, CountdownRing } from './countdown_ring';
 import { OtpCubit, OtpCubitContext, useOtpCubit } from './cubit/otp_cubit';
 import {
   OtpLoading,
   type OtpState,
   OtpStateError,
+  OtpStateExpired,
   OtpStateHasCode,
   OtpStateTvSignedIn,
 } from './cubit/otp_state';
@@ -38,16 +42,26 @@ function TitleText({ state }: { state: OtpState }) {
   const styles = useThemedStyles(otpStyles);
   const { textTheme } = useZuntaTheme();
   const hasCode = state instanceof OtpStateHasCode;
+  const pin = hasCode ? (state.model.data?.pin ?? 'null') : '';
   return (
     <View style={styles.titles}>
-      <Text style={[textTheme.headlineMedium, styles.centred]}>
+      <Text style={[textTheme.headlineMedium, styles.centred]} accessibilityRole="header">
         {hasCode ? 'Your login OTP is'.toUpperCase() : 'Request OTP to login your account on TV/Box device'}
       </Text>
-      <Text style={[textTheme.displayMedium, styles.centred]} testID="otp-pin">
-        {hasCode ? (state.model.data?.pin ?? 'null') : ''}
-      </Text>
+      <SpokenText
+        spoken={spokenDigits(pin)}
+        style={[textTheme.displayMedium, styles.centred]}
+        testID="otp-pin"
+      >
+        {pin}
+      </SpokenText>
     </View>
   );
+}
+
+/** "157 000" is read "one hundred fifty-seven thousand"; "1 5 7 0 0 0" is read as the TV wants it typed. */
+function spokenDigits(pin: string): string {
+  return /^\d+$/.test(pin) ? pin.split('').join(' ') : pin;
 }
 
 function RequestCodeButton({ onPress }: { onPress: () => void }) {
@@ -66,6 +80,25 @@ function CodewithTimer({
   return <CountdownRing durationMs={OTP_LIFETIME_MS} onEnd={onEnd} complete={signedIn} announce={announce} />;
 }
 
+/** Said on screen once the minute is over: the code is gone, a new one is a press away. */
+const CODE_EXPIRED_LINE = `${CODE_EXPIRED_TEXT}.`;
+
+/** Said on screen once a TV used the code, which works only once. */
+export function usedCodeLine(deviceName: string): string {
+  return `Used by ${deviceName}: the code no longer works.`;
+}
+
+// The ring with the PIN above it and the button or the words below stay in view together: the ring
+// takes the column's width on a phone, never more than 40 % of the window's height elsewhere.
+const RING_HEIGHT_SHARE = 0.4;
+const MIN_RING_SIDE = 200;
+
+function useRingSide(): number {
+  const { width, height } = useWindowDimensions();
+  const columnWidth = Math.min(width, COLUMN_MAX_WIDTH) - 2 * Space.sm;
+  return Math.max(Math.min(columnWidth, height * RING_HEIGHT_SHARE), Math.min(columnWidth, MIN_RING_SIDE));
+}
+
 function OtpContent() {
   const styles = useThemedStyles(otpStyles);
   const readOtpCubit = useOtpCubit();
@@ -77,15 +110,24 @@ function OtpContent() {
   useEffect(() => flow.stateShown(state), [flow, state]);
   // Outside the ring, so that its last words are still said once the ring has gone.
   const { announce, region } = useAnnouncer();
+  const ringSide = useRingSide();
 
   return (
-    <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical={false}>
+    <ScrollView
+      contentContainerStyle={styles.column}
+      alwaysBounceVertical={false}
+      // Zoomed in, the code and its ring scroll with nothing to focus inside once the button has gone:
+      // the region itself takes the keyboard, to scroll it.
+      {...(Platform.OS === 'web'
+        ? { focusable: true, role: 'region' as const, accessibilityLabel: 'TV login code' }
+        : {})}
+    >
       <OtpScreen.otpImageView />
       <OtpScreen.titleText state={state} />
       <View style={styles.divider}>
         <Divider />
       </View>
-      <View style={styles.codeArea}>
+      <View style={[styles.codeArea, { width: ringSide, height: ringSide }]}>
         {state instanceof OtpStateHasCode ? (
           <OtpScreen.codewithTimer
             onEnd={() => flow.codeExpired(state)}
@@ -94,7 +136,10 @@ function OtpContent() {
           />
         ) : (
           <View style={styles.requestColumn}>
-            {state instanceof OtpStateError ? <Text style={styles.error}>{state.message}</Text> : null}
+            {state instanceof OtpStateError ? (
+              <FailureText message={state.message} style={styles.error} />
+            ) : null}
+            {state instanceof OtpStateExpired ? <Text style={styles.error}>{CODE_EXPIRED_LINE}</Text> : null}
             {state instanceof OtpLoading ? (
               <Spinner size={50} accessibilityLabel="Loading" />
             ) : (
@@ -103,6 +148,12 @@ function OtpContent() {
           </View>
         )}
       </View>
+      {state instanceof OtpStateTvSignedIn ? (
+        <View style={styles.usedColumn}>
+          <Text style={styles.error}>{usedCodeLine(state.deviceName)}</Text>
+          <OtpScreen.requestCodeButton onPress={() => flow.requestCode()} />
+        </View>
+      ) : null}
       {region}
     </ScrollView>
   );
@@ -137,7 +188,8 @@ const otpStyles = themedStyles(({ colors, space }) => ({
   titles: { alignItems: 'center' },
   centred: { textAlign: 'center' },
   divider: { height: 50, justifyContent: 'center' },
-  codeArea: { aspectRatio: 1, alignSelf: 'stretch', padding: 35, justifyContent: 'center' },
+  codeArea: { alignSelf: 'center', padding: 35, justifyContent: 'center' },
+  usedColumn: { alignItems: 'stretch', gap: space.sm },
   requestColumn: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   error: { textAlign: 'center', marginBottom: space.sm, color: colors.text },
 }));

@@ -10,6 +10,8 @@ import { xtreamAccessFromAddress } from './xtream_access';
 /** What a check needs of the playlist form. */
 export interface CheckedAddressField {
   readonly m3u: TextController;
+  /** The address as checked and sent: the field's text without the blanks around it. */
+  address(): string;
   /** Checks the address alone and shows its message; true when it passes. */
   validateAddress(): boolean;
   releaseFocus(): void;
@@ -30,7 +32,7 @@ export class AccountCheckFlow {
   pressCheck(form: CheckedAddressField): string | undefined {
     if (!form.validateAddress()) return undefined;
     form.releaseFocus();
-    const address = form.m3u.text;
+    const address = form.address();
     this.check(address);
     return address;
   }

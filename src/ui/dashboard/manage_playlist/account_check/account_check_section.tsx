@@ -16,7 +16,7 @@ export function AccountCheckSection({ form }: { form: PlaylistForm }) {
   const readChecks = useAccountCheckCubit();
   const checks = useCubitState(readChecks());
   const [checkedAddress, setCheckedAddress] = useState<string | undefined>(undefined);
-  const address = useControllerText(form.m3u);
+  const address = useControllerText(form.m3u).trim();
   const [flow] = useState(() => new AccountCheckFlow({ readChecks }));
 
   const shown = checkedAddress !== undefined && checkedAddress === address ? checkedAddress : undefined;

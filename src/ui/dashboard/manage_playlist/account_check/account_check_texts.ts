@@ -28,7 +28,8 @@ export interface AccountCheckTexts {
   readonly tone: AccountCheckTone;
 }
 
-export const BROWSER_UNREACHABLE_TEXT = 'could not reach the provider from the browser; the phone app can';
+export const BROWSER_UNREACHABLE_TEXT =
+  'Could not reach the provider from the browser. It may still answer the phone app.';
 
 /** A date of seconds since 1970 in the device's locale and time zone, e.g. "Mar 12, 2027". */
 export function formatExpiry(seconds: number, style: DateStyle = {}): string {

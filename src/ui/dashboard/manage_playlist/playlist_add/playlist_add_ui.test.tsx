@@ -80,6 +80,20 @@ describe('against the development service', () => {
     expect(await storedPlaylists(service, token)).toEqual([]);
   });
 
+  test.each([
+    ['a leading blank', ` ${M3U}`],
+    ['a leading tab', `\t${M3U}`],
+    ['a trailing blank and line end', `${M3U} \n`],
+  ])('an address pasted with %s is taken and stored without it', async (_case, pasted) => {
+    const { token } = await seedAccount(service);
+    await openAddition(token);
+    await fillAndAdd('Kitchen', pasted);
+    await screen.findByText('Kitchen');
+    expect(screen.queryByText('please enter valid Xtream URL')).toBeNull();
+    const [stored] = await storedPlaylists(service, token);
+    expect(stored).toMatchObject({ name: 'Kitchen', url: 'http://example.com:8080', m3u_url: M3U });
+  });
+
   test('a valid form is sent, the success message shows, and a fresh list shows the new playlist', async () => {
     const { token } = await seedAccount(service);
     await openAddition(token);

@@ -12,7 +12,7 @@ export interface PlaylistEditProps {
   readonly m3uUrl: string;
 }
 
-/** The edit form of one playlist: "Save" sends the checked texts, "Delete" asks first. */
+/** The edit form of one playlist: "Save" sends the checked texts, "Check account" asks the provider, "Delete" asks first. */
 export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
   const form = usePlaylistForm({ name, m3u: m3uUrl });
   const [flow, busy] = usePlaylistFormFlow(form, RouteNames.playListEdit, PLAYLIST_EDITED);
@@ -21,6 +21,8 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
   return (
     <PlaylistFormView heading="Edit Playlist" line="Edit your M3U playlist" form={form} onSubmit={save}>
       <Button label="Save" size="large" onPress={save} disabled={busy} />
+      <AccountCheckSection form={form} />
+      {/* The destructive action last, away from the ones that keep the playlist. */}
       <Button
         label="Delete"
         variant="text"
@@ -29,7 +31,6 @@ export function PlaylistEdit({ id, name, m3uUrl }: PlaylistEditProps) {
         onPress={() => void flow.remove(id)}
         disabled={busy}
       />
-      <AccountCheckSection form={form} />
     </PlaylistFormView>
   );
 }

@@ -39,6 +39,12 @@ describe('saving', () => {
     expect(screen.getByText('Edit your M3U playlist')).toBeTruthy();
     expect(screen.getByLabelText(' Playlist name').props.value).toBe('Kitchen');
     expect(screen.getByLabelText(' M3U URL').props.value).toBe(M3U);
+    // The destructive action comes last.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Save',
+      'Check account',
+      'Delete',
+    ]);
     fireEvent.changeText(screen.getByLabelText(' Playlist name'), 'Pantry');
     await press('Save');
     expect(await screen.findByText('Pantry')).toBeTruthy();

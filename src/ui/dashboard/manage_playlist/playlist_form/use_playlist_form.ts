@@ -22,13 +22,30 @@ const EMPTY: PlaylistFormTexts = { name: '', m3u: '' };
 export function usePlaylistForm(initial: PlaylistFormTexts = EMPTY) {
   const name = useTextController(initial.name);
   const m3u = useTextController(initial.m3u);
-  const { errors, validate, validateSome } = useForm<PlaylistField>();
-  const nameRef = useRef<TextInput>(null);
-  const m3uRef = useRef<TextInput>(null);
+  // A pasted address often brings a blank or a tab along: it is checked, sent and asked without them.
+  // The name keeps its blanks.
+  const address = useCallback(() => m3u.text.trim(), [m3u]);
+  const { errors, validate, validateSome, inputRef } = useForm<PlaylistField>();
+  const nameInput = useRef<TextInput | null>(null);
+  const m3uInput = useRef<TextInput | null>(null);
+  const nameRef = useCallback(
+    (node: TextInput | null) => {
+      nameInput.current = node;
+      inputRef('name')(node);
+    },
+    [inputRef],
+  );
+  const m3uRef = useCallback(
+    (node: TextInput | null) => {
+      m3uInput.current = node;
+      inputRef('m3u')(node);
+    },
+    [inputRef],
+  );
 
   const validateFields = useCallback(
-    () => validate({ name: () => validateRequired(name.text), m3u: () => validateXtreamUrl(m3u.text) }),
-    [validate, name, m3u],
+    () => validate({ name: () => validateRequired(name.text), m3u: () => validateXtreamUrl(address()) }),
+    [validate, name, address],
   );
 
   // The account check needs only the address, and one whose provider it can ask; the name field
@@ -37,20 +54,22 @@ export function usePlaylistForm(initial: PlaylistFormTexts = EMPTY) {
     () =>
       validateSome({
         m3u: () =>
-          validateXtreamUrl(m3u.text) ??
-          (xtreamAccessFromAddress(m3u.text) === undefined ? XTREAM_URL_MESSAGE : undefined),
+          validateXtreamUrl(address()) ??
+          (xtreamAccessFromAddress(address()) === undefined ? XTREAM_URL_MESSAGE : undefined),
       }),
-    [validateSome, m3u],
+    [validateSome, address],
   );
 
   const releaseFocus = useCallback(() => {
-    nameRef.current?.blur();
-    m3uRef.current?.blur();
+    nameInput.current?.blur();
+    m3uInput.current?.blur();
   }, []);
 
   return {
     name,
     m3u,
+    /** The address as checked and sent: the field's text without the blanks around it. */
+    address,
     errors,
     validateFields,
     validateAddress,

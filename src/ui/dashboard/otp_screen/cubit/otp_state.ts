@@ -9,6 +9,9 @@ export abstract class OtpState {
 
 export class OtpInitial extends OtpState {}
 
+/** The shown code's minute ran out: back to the request, saying why the code has gone. */
+export class OtpStateExpired extends OtpInitial {}
+
 export class OtpLoading extends OtpState {}
 
 export class OtpStateHasCode extends OtpState {
