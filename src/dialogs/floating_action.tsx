@@ -12,16 +12,19 @@ export function FloatingAction({
   label,
   icon,
   onPress,
+  inline = false,
 }: {
   label: string;
   icon: IconName;
   onPress: () => void;
+  /** Drawn at the end of the content instead of over it: for screens too narrow to float it clear of it. */
+  inline?: boolean;
 }) {
   const lift = useMessageClearance();
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.place, { transform: [{ translateY: lift }] }]}
+      style={inline ? styles.inline : [styles.place, { transform: [{ translateY: lift }] }]}
       testID="floating-action"
     >
       <Button variant="action" label={label} onPress={onPress}>
@@ -34,4 +37,5 @@ export function FloatingAction({
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', right: Space.md, bottom: Space.md },
+  inline: { alignSelf: 'flex-end', marginTop: Space.md, marginRight: Space.xs },
 });

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import type { IconName } from '@/ui/controls/icon';
 import { Icon } from '@/ui/controls/icon';
@@ -39,5 +39,6 @@ export const cardStyles = themedStyles(({ colors, space }) => ({
     marginHorizontal: space.xs,
     backgroundColor: colors.divider,
   },
-  text: { flex: 1 },
+  // An e-mail address has no blank to wrap at: on a narrow screen it breaks anywhere rather than be cut.
+  text: { flex: 1, ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {}) },
 }));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { FloatingAction } from '@/dialogs/floating_action';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
@@ -62,6 +62,12 @@ export function AccountSettings() {
 
   useEffect(() => flow.opened(), [flow]);
 
+  // Zoomed in (or at the largest font), a floating Logout would sit over the details it scrolls past.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  const logout = (inline: boolean) => (
+    <FloatingAction label="Logout" icon="logout" inline={inline} onPress={() => void flow.logout()} />
+  );
+
   const pull = usePullRefresh(
     useCallback(() => flow.refresh(), [flow]),
     'untilSent',
@@ -76,14 +82,18 @@ export function AccountSettings() {
         alwaysBounceVertical
         testID="account-scroll"
       >
-        <View style={{ height: bodyHeight }}>
+        {/* Zoomed in, the details may need more than the screen's height: the area grows with them. */}
+        <View style={narrow ? { minHeight: bodyHeight } : { height: bodyHeight }}>
           <AccountDetails state={state} devicesOffered={devicesOffered} />
         </View>
+        {narrow ? logout(true) : null}
       </ScrollView>
-      <FloatingAction label="Logout" icon="logout" onPress={() => void flow.logout()} />
+      {narrow ? null : logout(false)}
     </Screen>
   );
 }
+
+const NARROW_WIDTH = 320;
 
 const accountStyles = themedStyles(({ colors, space }) => ({
   body: { flex: 1 },
