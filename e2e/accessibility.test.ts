@@ -31,6 +31,7 @@ function pressAreas(page: Page): Promise<PressAreas> {
     const areas: {
       control: HTMLElement;
       name: string;
+      floating: boolean;
       left: number;
       top: number;
       right: number;
@@ -55,7 +56,8 @@ function pressAreas(page: Page): Promise<PressAreas> {
       if (right - left < 47.5 || bottom - top < 47.5) {
         small.push(`${name} ${Math.round(right - left)}×${Math.round(bottom - top)}`);
       }
-      areas.push({ control, name, left, top, right, bottom });
+      const floating = control.closest('[data-testid="floating-action"]') !== null;
+      areas.push({ control, name, floating, left, top, right, bottom });
     }
     const overlapping: string[] = [];
     // Half a pixel of rounding either way is not an overlap a finger can feel.
@@ -63,6 +65,8 @@ function pressAreas(page: Page): Promise<PressAreas> {
       for (let j = i + 1; j < areas.length; j += 1) {
         const [a, b] = [areas[i], areas[j]];
         if (a.control.contains(b.control) || b.control.contains(a.control)) continue;
+        // A floating button stands over a list that scrolls under it: each row can be scrolled clear.
+        if (a.floating || b.floating) continue;
         const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (width > 0.5 && height > 0.5) overlapping.push(`${a.name} × ${b.name}`);
