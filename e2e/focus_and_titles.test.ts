@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { addPlaylist } from '../testing/requests';
+import { ManagePlaylistsScreen } from './support/screens/playlists';
 import { browserSuite } from './support/suite';
 
 // Where the focus goes as screens come and go, and what the page's title says.
@@ -14,6 +16,28 @@ function focused(page: Page): Promise<{ role: string | null; text: string }> {
     };
   });
 }
+
+function ringOf(control: Locator): Promise<{ width: string; offset: string; color: string; style: string }> {
+  return control.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return {
+      width: style.outlineWidth,
+      offset: style.outlineOffset,
+      color: style.outlineColor,
+      style: style.outlineStyle,
+    };
+  });
+}
+
+/** Focus moved as the keyboard moves it: the ring is for the keyboard. */
+async function focusByKeyboard(page: Page, control: Locator): Promise<void> {
+  await control.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await control.evaluate((node) => node === document.activeElement), true);
+}
+
+const BLACK_RING = { width: '2px', offset: '2px', color: 'rgb(0, 0, 0)', style: 'solid' };
 
 async function expectHeadingFocused(page: Page, heading: string): Promise<void> {
   await page.waitForFunction(
@@ -63,6 +87,43 @@ describe('focus and page titles in the browser', () => {
       return { width: style.outlineWidth, offset: style.outlineOffset, color: style.outlineColor };
     });
     assert.deepEqual(ring, { width: '2px', offset: '2px', color: 'rgb(0, 0, 0)' });
+    await close();
+  });
+
+  it('draws the same ring on the dashboard account button and tiles and on a playlist row, and none after a click', async () => {
+    const { page, token, dashboard, close } = await suite.logInNewAccount();
+    const added = await addPlaylist(suite.service, token, {
+      name: 'Kitchen',
+      username: 'tv',
+      password: 'pass',
+      url: null,
+      m3u_url: 'http://example.com/get.php?username=tv&password=pass',
+      expire_date: null,
+    });
+    assert.equal(added.status, 200);
+    const dashboardControls: [string, Locator][] = [
+      ['account button', dashboard.accountButton],
+      ['OTP tile', dashboard.card('OTP')],
+      ['playlists tile', dashboard.card('Manage playlists')],
+    ];
+    for (const [name, control] of dashboardControls) {
+      await focusByKeyboard(page, control);
+      assert.deepEqual(await ringOf(control), BLACK_RING, name);
+    }
+    const list = new ManagePlaylistsScreen(page);
+    await list.open();
+    const row = page.getByRole('button', { name: /Kitchen/ }).filter({ visible: true });
+    await focusByKeyboard(page, row);
+    assert.deepEqual(await ringOf(row), BLACK_RING, 'playlist row');
+    // A pointer's focus draws neither ours nor the browser's.
+    await page.goBack();
+    await dashboard.title.waitFor();
+    const tile = dashboard.card('OTP');
+    await tile.hover();
+    await page.mouse.down();
+    assert.equal(await tile.evaluate((node) => node === document.activeElement), true);
+    assert.equal((await ringOf(tile)).style, 'none');
+    await page.mouse.up();
     await close();
   });
 });

@@ -5,9 +5,9 @@ import { elevation } from '@/themes/elevation';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { buttonLabelColor, type ZuntaColors } from '@/themes/themes';
 import { Fonts } from '@/themes/typography';
-import { useFocusRing } from './focus_ring';
 import { useHitArea } from './hit_area';
 import { Icon, type IconName } from './icon';
+import { useFocusRingStyle } from './use_focus_ring_style';
 
 /**
  * `filled`: raised on a fill; `outlined`: flat inside a hairline border; `text`: only its label;
@@ -80,7 +80,7 @@ export function Button({
   const { colors } = useZuntaTheme();
   const styles = useThemedStyles(buttonStyles);
   const hitArea = useHitArea();
-  const ring = useFocusRing();
+  const ring = useFocusRingStyle(color === 'onPrimary');
   const filled = variant === 'filled' || variant === 'action';
   const tone = toneColor(colors, color, filled);
   const look: ButtonLook = {
@@ -94,12 +94,7 @@ export function Button({
       {children ?? <ButtonText>{label}</ButtonText>}
     </ButtonLookContext.Provider>
   );
-  // Two pixels off the control in the colour of text on its surroundings: at least 3:1 against the page
-  // and, not touching it, clear of the control's own fill (a black button on white, white glyphs on the
-  // black title bar and message bar).
-  const ringStyle = ring.shown
-    ? [styles.ring, { outlineColor: color === 'onPrimary' ? colors.onPrimary : colors.text }]
-    : undefined;
+  const ringStyle = ring.ringStyle;
   const semantics = {
     onPress,
     onFocus: ring.onFocus,
@@ -197,7 +192,6 @@ export function ButtonIcon({ name }: { name: IconName }) {
 }
 
 const buttonStyles = themedStyles(({ space }) => ({
-  ring: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 } as object,
   box: { minWidth: 64 },
   smallBox: { minWidth: 0 },
   largeBox: { alignSelf: 'stretch' },

@@ -3,6 +3,7 @@ import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_con
 import { useHitArea } from '@/ui/controls/hit_area';
 import { Icon } from '@/ui/controls/icon';
 import { landmark } from '@/ui/controls/landmark';
+import { useFocusRingStyle } from '@/ui/controls/use_focus_ring_style';
 import { usePicture } from '@/ui/shared/pictures';
 import { COLUMN_MAX_WIDTH } from '@/ui/shared/screen';
 
@@ -26,6 +27,7 @@ export function DashboardHeader({
   const styles = useThemedStyles(headerStyles);
   const { colorScheme, textTheme } = useZuntaTheme();
   const hitArea = useHitArea();
+  const ring = useFocusRingStyle();
   const height = scrollY.interpolate({
     inputRange: [0, HEADER_COLLAPSE_RANGE],
     outputRange: [HEADER_EXPANDED_HEIGHT, HEADER_COLLAPSED_HEIGHT],
@@ -43,7 +45,9 @@ export function DashboardHeader({
             onLayout={hitArea.onLayout}
             // 35 + 2 × 4 drawn, 8 more each way on phones: past 48 on its own.
             hitSlop={8}
-            style={styles.leading}
+            onFocus={ring.onFocus}
+            onBlur={ring.onBlur}
+            style={[styles.leading, ring.ringStyle]}
           >
             <Icon name="account-circle" size={35} color={colorScheme.primary} />
             {hitArea.extension}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type ViewStyle } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
+import { useFocusRingStyle } from '@/ui/controls/use_focus_ring_style';
 
 /** Raised tile with rounded corners on the theme's surface colour. */
 export function DashboardTile({
@@ -16,10 +17,13 @@ export function DashboardTile({
 }) {
   const styles = useThemedStyles(tileStyles);
   const { colors } = useZuntaTheme();
+  const ring = useFocusRingStyle();
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.tile, style]}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
+      style={[styles.tile, style, ring.ringStyle]}
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: colors.ripple }}

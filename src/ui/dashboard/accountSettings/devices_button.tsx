@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
+import { useFocusRingStyle } from '@/ui/controls/use_focus_ring_style';
 import { cardStyles } from '@/ui/shared/custom_card';
 
 /** Opens the signed-in devices: drawn like the detail cards above it, with a chevron that it leads on. */
@@ -8,12 +9,15 @@ export function DevicesButton({ onPress }: { onPress: () => void }) {
   const styles = useThemedStyles(buttonStyles);
   const card = useThemedStyles(cardStyles);
   const { textTheme, colors } = useZuntaTheme();
+  const ring = useFocusRingStyle();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Signed-in devices"
-      style={({ pressed }) => [card.card, styles.button, pressed && styles.pressed]}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
+      style={({ pressed }) => [card.card, styles.button, pressed && styles.pressed, ring.ringStyle]}
       android_ripple={{ color: colors.ripple }}
       testID="devices-button"
     >

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon, type IconName } from '@/ui/controls/icon';
+import { useFocusRingStyle } from '@/ui/controls/use_focus_ring_style';
 import { lastUsedLine, signedInLine } from './device_times';
 import type { Data, SessionKind } from './session_list_model';
 
@@ -29,6 +30,7 @@ export function DeviceRow({
 }) {
   const styles = useThemedStyles(rowStyles);
   const { colors } = useZuntaTheme();
+  const ring = useFocusRingStyle();
   const look = deviceLook(session);
   return (
     <View style={styles.row} testID="device-row">
@@ -55,7 +57,9 @@ export function DeviceRow({
           accessibilityRole="button"
           // Every row has one: the name tells a screen reader's user which device goes.
           accessibilityLabel={`Sign out ${session.name}`}
-          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
+          style={({ pressed }) => [styles.signOut, pressed && styles.pressed, ring.ringStyle]}
           android_ripple={{ color: colors.ripple }}
         >
           <Text style={styles.signOutLabel}>Sign out</Text>

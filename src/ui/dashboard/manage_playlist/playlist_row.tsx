@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
+import { useFocusRingStyle } from '@/ui/controls/use_focus_ring_style';
 import { AccountCheckBadge } from '@/ui/dashboard/manage_playlist/account_check/account_check_badge';
 import type { AccountCheckOutcome } from '@/ui/dashboard/manage_playlist/account_check/account_check_outcome';
 import { accountCheckTexts } from '@/ui/dashboard/manage_playlist/account_check/account_check_texts';
@@ -41,6 +42,7 @@ export const PlaylistRow = memo(function PlaylistRow({
 }: PlaylistRowProps) {
   const styles = useThemedStyles(rowStyles);
   const { colors } = useZuntaTheme();
+  const ring = useFocusRingStyle();
   const address = maskedM3uUrl(playlist.m3u_url ?? '');
   const checkTexts = check === undefined ? undefined : accountCheckTexts(check);
   // Read as one: the name, the address as shown (passwords masked), the check's line where there is one.
@@ -59,7 +61,9 @@ export const PlaylistRow = memo(function PlaylistRow({
       <View style={showDivider ? styles.divider : styles.dividerSpace} />
       <Pressable
         onPress={() => onOpen(playlist)}
-        style={[styles.tile, tileStyle]}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={[styles.tile, tileStyle, ring.ringStyle]}
         accessibilityRole="button"
         accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         android_ripple={{ color: colors.ripple }}
