@@ -5,6 +5,8 @@ import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
 import { FormBox } from '@/ui/controls/form_box';
+import type { IconName } from '@/ui/controls/icon';
+import type { TextFieldProps } from '@/ui/controls/text_field';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { BoundTextField } from '@/ui/shared/bound_text_field';
 import { useFieldChain } from '@/ui/shared/field_chain';
@@ -13,9 +15,44 @@ import { SessionErrorLine } from '@/ui/shared/session_error_line';
 import { useTextController } from '@/ui/shared/text_controller';
 import { useForm } from '@/ui/shared/use_form';
 import { RegisterCubit, RegisterCubitContext, useRegisterCubit } from './cubit/register_cubit';
-import { type RegisterField, RegisterFlow } from './register_flow';
+import { type RegisterField, type RegisterFields, RegisterFlow } from './register_flow';
 
 const createRegisterCubit = () => new RegisterCubit();
+
+interface RegisterFieldLook {
+  readonly field: keyof RegisterFields;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly autoComplete: TextFieldProps['autoComplete'];
+  readonly keyboardType?: TextFieldProps['keyboardType'];
+  readonly secure?: boolean;
+}
+
+// In the order the keyboard's action key walks them; the last one submits.
+const REGISTER_FIELDS: readonly RegisterFieldLook[] = [
+  { field: 'name', label: ' Name', icon: 'account-circle', autoComplete: 'name' },
+  { field: 'email', label: ' Email', icon: 'email', keyboardType: 'email-address', autoComplete: 'email' },
+  { field: 'password', label: ' Password', icon: 'password', secure: true, autoComplete: 'new-password' },
+  {
+    field: 'confirmation',
+    label: ' Confirm Password',
+    icon: 'password',
+    secure: true,
+    autoComplete: 'new-password',
+  },
+  {
+    field: 'phone',
+    label: ' Phone Number',
+    icon: 'smartphone',
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+  },
+  { field: 'address', label: ' Address', icon: 'house', autoComplete: 'street-address' },
+];
+const FIELD_ORDER = REGISTER_FIELDS.map(({ field }) => field);
+
+// The phone number has no check: it never shows a message nor takes the focus after a failed one.
+const isChecked = (field: keyof RegisterFields): field is RegisterField => field !== 'phone';
 
 /** The registration screen; it owns its registration state container for as long as it is open. */
 export function RegisterUI() {
@@ -30,7 +67,7 @@ function RegisterForm() {
   const readRegisterCubit = useRegisterCubit();
   const readLoginCubit = useLoginCubit();
   const registerCubit = readRegisterCubit();
-  const fields = {
+  const fields: RegisterFields = {
     name: useTextController(),
     email: useTextController(),
     password: useTextController(),
@@ -45,10 +82,7 @@ function RegisterForm() {
   const form = useForm<RegisterField>();
   const theme = useZuntaTheme();
   const pressRegister = () => flow.pressRegister(form.validate);
-  const chain = useFieldChain<keyof typeof fields>(
-    ['name', 'email', 'password', 'confirmation', 'phone', 'address'],
-    pressRegister,
-  );
+  const chain = useFieldChain(FIELD_ORDER, pressRegister);
 
   useCubitListener(registerCubit, (state) => flow.onRegisterState(state));
 
@@ -57,63 +91,16 @@ function RegisterForm() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {titleView(theme.textTheme.displaySmall)}
         <FormBox>
-          <BoundTextField
-            label=" Name"
-            icon="account-circle"
-            controller={fields.name}
-            error={form.errors.name}
-            style={styles.field}
-            autoComplete="name"
-            {...chain('name', form.inputRef('name'))}
-          />
-          <BoundTextField
-            label=" Email"
-            icon="email"
-            controller={fields.email}
-            error={form.errors.email}
-            style={styles.field}
-            keyboardType="email-address"
-            autoComplete="email"
-            {...chain('email', form.inputRef('email'))}
-          />
-          <BoundTextField
-            label=" Password"
-            icon="password"
-            controller={fields.password}
-            error={form.errors.password}
-            secure
-            style={styles.field}
-            autoComplete="new-password"
-            {...chain('password', form.inputRef('password'))}
-          />
-          <BoundTextField
-            label=" Confirm Password"
-            icon="password"
-            controller={fields.confirmation}
-            error={form.errors.confirmation}
-            secure
-            style={styles.field}
-            autoComplete="new-password"
-            {...chain('confirmation', form.inputRef('confirmation'))}
-          />
-          <BoundTextField
-            label=" Phone Number"
-            icon="smartphone"
-            controller={fields.phone}
-            style={styles.field}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            {...chain('phone')}
-          />
-          <BoundTextField
-            label=" Address"
-            icon="house"
-            controller={fields.address}
-            error={form.errors.address}
-            style={styles.field}
-            autoComplete="street-address"
-            {...chain('address', form.inputRef('address'))}
-          />
+          {REGISTER_FIELDS.map(({ field, ...look }) => (
+            <BoundTextField
+              key={field}
+              {...look}
+              controller={fields[field]}
+              error={isChecked(field) ? form.errors[field] : undefined}
+              style={styles.field}
+              {...chain(field, isChecked(field) ? form.inputRef(field) : undefined)}
+            />
+          ))}
         </FormBox>
         <SessionErrorLine loginCubit={readLoginCubit()} />
         <View style={styles.action}>{actionButton(pressRegister, busy)}</View>
