@@ -1,21 +1,13 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { SpokenTextProps } from './spoken_text';
+
+export type { SpokenTextProps } from './spoken_text';
 
 /**
  * A text drawn as it is and read by screen readers as `spoken`. A name on a plain text element is not
  * allowed in the browser, so the drawn text is hidden from them and the spoken one is drawn nowhere.
  */
-export function SpokenText({
-  spoken,
-  style,
-  testID,
-  children,
-}: {
-  spoken: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function SpokenText({ spoken, style, testID, children }: SpokenTextProps) {
   return (
     <View>
       <Text style={style} testID={testID} aria-hidden>
