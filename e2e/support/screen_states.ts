@@ -98,6 +98,26 @@ async function openEdit(start: Start, playlists: readonly Seed[], name: string) 
   return opened;
 }
 
+/** The list of nine playlists with `query` in its search field, once the count of matches shows. */
+async function searchPlaylists(start: Start, query: string): Promise<Reached> {
+  const { page, list } = await openPlaylists(start, [
+    'Living room',
+    'Kitchen',
+    'Bedroom',
+    'Attic',
+    'Den',
+    'Office',
+    'Porch',
+    'Studio',
+    'Garage',
+  ]);
+  // The last row: the whole list is drawn before the search narrows it.
+  await list.row('Garage').waitFor();
+  await list.search.fill(query);
+  await list.searchCount.waitFor();
+  return { page };
+}
+
 /** The TV login code screen, opened from the dashboard's card. */
 async function openOtp(start: Start) {
   const { page, dashboard } = await start.loggedIn();
@@ -370,48 +390,8 @@ export const screenStates: ScreenState[] = [
       return { page, mask: [page.getByText(/^http:\/\/127\.0\.0\.1:/).filter({ visible: true })] };
     },
   },
-  {
-    name: 'playlists_search',
-    async reach(start) {
-      const names = [
-        'Living room',
-        'Kitchen',
-        'Bedroom',
-        'Attic',
-        'Den',
-        'Office',
-        'Porch',
-        'Studio',
-        'Garage',
-      ];
-      const { page, list } = await openPlaylists(start, names);
-      await list.row('Garage').waitFor();
-      await list.search.fill('o');
-      await list.searchCount.waitFor();
-      return { page };
-    },
-  },
-  {
-    name: 'playlists_search_empty',
-    async reach(start) {
-      const names = [
-        'Living room',
-        'Kitchen',
-        'Bedroom',
-        'Attic',
-        'Den',
-        'Office',
-        'Porch',
-        'Studio',
-        'Garage',
-      ];
-      const { page, list } = await openPlaylists(start, names);
-      await list.row('Garage').waitFor();
-      await list.search.fill('zz');
-      await list.searchCount.waitFor();
-      return { page };
-    },
-  },
+  { name: 'playlists_search', reach: (start) => searchPlaylists(start, 'o') },
+  { name: 'playlists_search_empty', reach: (start) => searchPlaylists(start, 'zz') },
   {
     name: 'otp',
     async reach(start) {
