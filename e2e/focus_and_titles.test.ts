@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { addPlaylist } from '../testing/requests';
+import { seedPlaylist } from '../testing/requests';
 import { ManagePlaylistsScreen } from './support/screens/playlists';
 import { browserSuite } from './support/suite';
 
@@ -92,15 +92,10 @@ describe('focus and page titles in the browser', () => {
 
   it('draws the same ring on the dashboard account button and tiles and on a playlist row, and none after a click', async () => {
     const { page, token, dashboard, close } = await suite.logInNewAccount();
-    const added = await addPlaylist(suite.service, token, {
+    await seedPlaylist(suite.service, token, {
       name: 'Kitchen',
-      username: 'tv',
-      password: 'pass',
-      url: null,
       m3u_url: 'http://example.com/get.php?username=tv&password=pass',
-      expire_date: null,
     });
-    assert.equal(added.status, 200);
     const dashboardControls: [string, Locator][] = [
       ['account button', dashboard.accountButton],
       ['OTP tile', dashboard.card('OTP')],

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { newAccount, seedAccount } from '../testing/accounts';
 import { newPhonePage } from '../testing/browser/browser';
-import { addPlaylist } from '../testing/requests';
+import { seedPlaylist } from '../testing/requests';
 import { DashboardScreen } from './support/screens/dashboard';
 import { LoginScreen } from './support/screens/login';
 import { ConfirmationDialog, ManagePlaylistsScreen, PlaylistFormScreen } from './support/screens/playlists';
@@ -87,15 +87,10 @@ describe('the keyboard alone', () => {
 
   it('holds the focus in the delete confirmation: Tab stays inside, Escape closes it, the focus returns to "Delete"', async () => {
     const { page, token, close } = await suite.logInNewAccount();
-    const added = await addPlaylist(suite.service, token, {
+    await seedPlaylist(suite.service, token, {
       name: 'Kitchen',
-      username: 'tv',
-      password: 'pass',
-      url: null,
       m3u_url: 'http://example.com/get.php?username=tv&password=pass',
-      expire_date: null,
     });
-    assert.equal(added.status, 200);
     const list = new ManagePlaylistsScreen(page);
     const form = new PlaylistFormScreen(page);
     const dialog = new ConfirmationDialog(page);
