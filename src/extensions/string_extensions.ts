@@ -1,7 +1,6 @@
 // Text tests and form-field validators shared by every form. The two expressions are fixed
 // character for character, quirks included (the "+-/" range in the e-mail set, no end
 // anchors): tidying them would change which texts the forms accept.
-import { parseFormUri } from '@/extensions/form_query';
 
 export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
@@ -16,7 +15,6 @@ export const EMAIL_MESSAGE = 'please enter valid email';
 export const PASSWORD_SHORT_MESSAGE = 'password most be at least 8 character ';
 export const PASSWORD_LONG_MESSAGE = 'password most be at most 40 character ';
 export const PASSWORD_MISMATCH_MESSAGE = 'passwords are not matching';
-export const XTREAM_URL_MESSAGE = 'please enter valid Xtream URL';
 
 const PASSWORD_MIN_LENGTH = 8;
 const PASSWORD_MAX_LENGTH = 40;
@@ -29,19 +27,7 @@ export function isValidHost(text: string): boolean {
   return HOST_PATTERN.test(text);
 }
 
-/** An http(s) address carrying non-empty "username" and "password" query fields. */
-export function isValidXtreamHost(text: string): boolean {
-  const uri = parseFormUri(text);
-  if (uri === undefined) return false;
-  const username = uri.queryParameters.get('username') ?? '';
-  const password = uri.queryParameters.get('password') ?? '';
-  // The host test runs on the whole text, not on the parsed host, so it passes an address of any
-  // scheme that merely mentions "http://" somewhere: the parsed address has to be http(s) itself.
-  const webAddress = (uri.scheme === 'http' || uri.scheme === 'https') && (uri.host ?? '') !== '';
-  return webAddress && isValidHost(text) && username !== '' && password !== '';
-}
-
-type FieldText = string | undefined | null;
+export type FieldText = string | undefined | null;
 
 export function validateRequired(text: FieldText): string | undefined {
   // Blanks are content here: a name of spaces is the user's business.
@@ -66,9 +52,4 @@ export function validateConfirmPassword(text: FieldText, passwordText: FieldText
   const message = validatePassword(text);
   if (message !== undefined) return message;
   return text === passwordText ? undefined : PASSWORD_MISMATCH_MESSAGE;
-}
-
-export function validateXtreamUrl(text: FieldText): string | undefined {
-  if (text == null || text === '') return REQUIRED_MESSAGE;
-  return isValidXtreamHost(text) ? undefined : XTREAM_URL_MESSAGE;
 }

@@ -1,7 +1,8 @@
 // What the playlist forms send: the record made from the two form texts, and the JSON body
 // built from it. Also the masked address shown in the list, where the Xtream password must
 // not be readable over the user's shoulder.
-import { decodeFormComponent, type FormUri, parseFormUri } from '@/extensions/form_query';
+import { decodeFormComponent } from '@/extensions/form_query';
+import { type FormUri, parseFormUri } from '@/extensions/form_uri';
 import type { JsonObject } from '@/extensions/json';
 import { Data, PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
 

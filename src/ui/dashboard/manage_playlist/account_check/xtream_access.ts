@@ -1,7 +1,7 @@
 // Where a playlist's account is checked: the provider named by the playlist's own address, and the
 // user name and password it carries. Nothing else is ever asked, so the credentials go only to the
 // host that the TV will send them to.
-import { parseFormUri } from '@/extensions/form_query';
+import { parseFormUri } from '@/extensions/form_uri';
 
 export interface XtreamAccess {
   /** Scheme, host and port as the address has them, e.g. "http://line.example.com:8080". */
