@@ -38,6 +38,12 @@ describe('app start in the browser', () => {
     assert.deepEqual(await page.evaluate('window.seenScreens'), ['login']);
     assert.equal(await page.evaluate('window.iconFontAtFirstDraw'), true);
     assert.equal(await page.evaluate('window.titleInFirstContent'), true);
+    // Known at once from the missing database, which the start neither read nor created.
+    assert.equal(await page.evaluate(`localStorage.getItem('zunta-session')`), 'out');
+    assert.deepEqual(
+      await page.evaluate('indexedDB.databases().then((all) => all.map((db) => db.name))'),
+      [],
+    );
     // The page's title names the screen on show, after the app's name in the page itself.
     await page.waitForFunction(() => document.title === 'Login · Zunta Play Companion');
     assert.equal(await page.evaluate('document.documentElement.lang'), 'en-US');

@@ -33,6 +33,14 @@ export class PrefsRepository {
     return this.flag.read();
   }
 
+  /**
+   * True when no flag is written and the store knows at once it holds nothing: a first start, not an
+   * install from before the flag (whose token is stored without one).
+   */
+  neverStoredSession(): boolean {
+    return this.flag.read() === undefined && this.store.knownEmptyNow();
+  }
+
   /** Sets the flag to what a read of the store found: for installs from before the flag. */
   noteStoredSession(stored: boolean): void {
     this.flag.write(stored ? 'in' : 'out');

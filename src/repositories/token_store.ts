@@ -6,6 +6,8 @@ export interface TokenStore {
   getItem(key: string): Promise<string | null>;
   /** Removes every entry the app keeps. */
   clear(keys: readonly string[]): Promise<void>;
+  /** True only when the store can tell without a read that it holds nothing at all. */
+  knownEmptyNow(): boolean;
 }
 
 const options: SecureStore.SecureStoreOptions = {
@@ -19,4 +21,6 @@ export const platformTokenStore: TokenStore = {
     // Secure storage has no "remove all"; the app's keys are known, so each is removed.
     await Promise.all(keys.map((key) => SecureStore.deleteItemAsync(key, options)));
   },
+  // The protected store answers quickly: the start reads it.
+  knownEmptyNow: () => false,
 };

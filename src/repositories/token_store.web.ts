@@ -8,6 +8,9 @@ const DATABASE = 'zunta-play-companion';
 const KEYS = 'keys';
 const VALUES = 'values';
 const KEY_ID = 'prefs-key';
+// The page's inline script asks the browser, while the bundle downloads, whether the database exists
+// (opening it would create it); the name is repeated in public/index.html.
+const PROBE_GLOBAL = 'zuntaTokenDatabase';
 
 interface SealedValue {
   readonly iv: Uint8Array<ArrayBuffer>;
@@ -85,5 +88,9 @@ export const platformTokenStore: TokenStore = {
   async clear() {
     await withStore(VALUES, 'readwrite', (store) => store.clear());
     await withStore(KEYS, 'readwrite', (store) => store.clear());
+  },
+  knownEmptyNow() {
+    // Without the database nothing was ever sealed here; an answer not in yet, or none, proves nothing.
+    return (globalThis as Record<string, unknown>)[PROBE_GLOBAL] === 'absent';
   },
 };

@@ -6,6 +6,8 @@ export class MemoryTokenStore implements TokenStore {
   failReads = false;
   failWrites = false;
   failClear = false;
+  /** What the store says, before any read, about holding nothing (the browser's database probe). */
+  knownEmpty = false;
   /** When set, reads wait for it: lets a test see the start screen while it reads. */
   readGate: Promise<void> | undefined;
 
@@ -18,6 +20,10 @@ export class MemoryTokenStore implements TokenStore {
     await this.readGate;
     if (this.failReads) throw new Error('read refused');
     return this.entries.get(key) ?? null;
+  }
+
+  knownEmptyNow(): boolean {
+    return this.knownEmpty;
   }
 
   async clear(): Promise<void> {

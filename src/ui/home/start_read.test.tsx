@@ -71,16 +71,26 @@ describe('the start', () => {
       store.failReads = true;
     };
 
-    it('"out" draws the login screen in the first render, reading neither the store nor waiting for the font', async () => {
-      const flag = new MemorySessionFlag('out');
-      setSessionFlagForTests(flag);
+    const knownEmpty = (store: MemoryTokenStore) => {
+      store.knownEmpty = true;
+    };
+
+    it.each<[string, SessionFlag | undefined, (store: MemoryTokenStore) => void]>([
       // a token left behind by a logout whose clearing failed stays unread
-      const { reads } = await launch(storedToken);
-      expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
-      expect(screen.queryByTestId('home-spinner')).toBeNull();
-      expect(reads).not.toHaveBeenCalled();
-      expect(flag.value).toBe('out');
-    });
+      ['"out"', 'out', storedToken],
+      ['no flag and a store that knows at once it holds nothing (a first start)', undefined, knownEmpty],
+    ])(
+      '%s draws the login screen in the first render, reading neither the store nor waiting for the font, and leaves "out"',
+      async (_, before, prepare) => {
+        const flag = new MemorySessionFlag(before);
+        setSessionFlagForTests(flag);
+        const { reads } = await launch(prepare);
+        expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
+        expect(screen.queryByTestId('home-spinner')).toBeNull();
+        expect(reads).not.toHaveBeenCalled();
+        expect(flag.value).toBe('out');
+      },
+    );
 
     it.each<
       [string, SessionFlag | undefined, (store: MemoryTokenStore) => void, string, SessionFlag | undefined]
@@ -91,6 +101,16 @@ describe('the start', () => {
       ['"in" and a store emptied behind it', 'in', noToken, 'Login', 'out'],
       ['no flag and a failed read', undefined, failedRead, 'Login', undefined],
       ['"in" and a failed read', 'in', failedRead, 'Login', 'in'],
+      [
+        '"in" beside a store that says it holds nothing',
+        'in',
+        (store) => {
+          knownEmpty(store);
+          storedToken(store);
+        },
+        'Dashboard',
+        'in',
+      ],
     ])(
       '%s takes the full read, then shows the first screen and leaves the flag as found',
       async (_, before, prepare, title, after) => {
