@@ -1,8 +1,7 @@
-import type { Browser } from 'playwright-core';
 import { openList } from './long_list';
 import { assertNoPageErrors, openPhonePage, type PhonePage, waitQuiet } from './support/phone_page';
 import { sampleScript } from './support/script_activity';
-import type { PlaylistOwner } from './support/seed';
+import type { SizePair } from './support/size_pair';
 import { median, pairedRatios, ratio, type Spread, spread } from './support/stats';
 
 export interface KeystrokeRun {
@@ -70,13 +69,13 @@ function medianRun(runs: readonly KeystrokeRun[]): KeystrokeRun {
  * a phone: each list opened once, the field emptied and the key typed again for each run, the sizes in
  * turn.
  */
-export async function measureListFilter(
-  browser: Browser,
-  baseUrl: string,
-  fewest: { playlists: number; owner: PlaylistOwner },
-  most: { playlists: number; owner: PlaylistOwner },
-  runs: number,
-): Promise<ListFilterFigures> {
+export async function measureListFilter({
+  browser,
+  baseUrl,
+  fewest,
+  most,
+  runs,
+}: SizePair): Promise<ListFilterFigures> {
   const pages: PhonePage[] = [];
   const firsts: KeystrokeRun[] = [];
   try {

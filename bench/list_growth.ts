@@ -3,6 +3,7 @@ import { openList } from './long_list';
 import { dashboardTile, logIn } from './support/app_screens';
 import { assertNoPageErrors, openPhonePage, type PhonePage, waitQuiet } from './support/phone_page';
 import type { PlaylistOwner } from './support/seed';
+import type { SizePair } from './support/size_pair';
 import { median, ratio } from './support/stats';
 
 export interface GrowthSide {
@@ -72,13 +73,13 @@ async function inNewPage(browser: Browser, measure: (phone: PhonePage) => Promis
  * much longer a bare fetch and parse of the same answers takes: what the app adds as the list grows.
  * App and bare side, both sizes, in turn, each run in a new profile.
  */
-export async function measureListGrowth(
-  browser: Browser,
-  baseUrl: string,
-  fewest: { playlists: number; owner: PlaylistOwner },
-  most: { playlists: number; owner: PlaylistOwner },
-  runs: number,
-): Promise<ListGrowthFigures> {
+export async function measureListGrowth({
+  browser,
+  baseUrl,
+  fewest,
+  most,
+  runs,
+}: SizePair): Promise<ListGrowthFigures> {
   const sides = [fewest, most].map(({ playlists }) => ({
     playlists,
     app: [] as number[],

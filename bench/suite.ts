@@ -17,6 +17,7 @@ import { measureSlowNetworkStartup } from './slow_network_startup';
 import { loginScreenReady, measureStartup, referenceReady, type StartupFigures } from './startup';
 import { type PlaylistOwner, seedPlaylistOwner } from './support/seed';
 import { serveWebRoot } from './support/served_app';
+import type { SizePair } from './support/size_pair';
 
 export const benchmarkNames = [
   'bundle',
@@ -185,6 +186,13 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
             log(`seeding an account with ${size} playlists`);
             seeded.set(size, await seedPlaylistOwner(app.url, newAccount(), size));
           }
+          const sizePair = (few: number, many: number): SizePair => ({
+            browser,
+            baseUrl: app.url,
+            fewest: { playlists: few, owner: seeded.get(few) as PlaylistOwner },
+            most: { playlists: many, owner: seeded.get(many) as PlaylistOwner },
+            runs: options.runs,
+          });
           if (wanted('list')) {
             log('long list');
             const accounts = listSizes.map((size) => seeded.get(size) as PlaylistOwner);
@@ -192,13 +200,7 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
           }
           if (wanted('growth')) {
             log('list growth against a bare fetch');
-            figures.growth = await measureListGrowth(
-              browser,
-              app.url,
-              { playlists: fewest, owner: seeded.get(fewest) as PlaylistOwner },
-              { playlists: largest, owner: seeded.get(largest) as PlaylistOwner },
-              options.runs,
-            );
+            figures.growth = await measureListGrowth(sizePair(fewest, largest));
           }
           if (wanted('screen')) {
             log('screen open');
@@ -229,14 +231,7 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
           }
           if (wanted('filter')) {
             log('search over the list');
-            const [few, most] = options.filterSizes;
-            figures.filter = await measureListFilter(
-              browser,
-              app.url,
-              { playlists: few, owner: seeded.get(few) as PlaylistOwner },
-              { playlists: most, owner: seeded.get(most) as PlaylistOwner },
-              options.runs,
-            );
+            figures.filter = await measureListFilter(sizePair(...options.filterSizes));
           }
           if (wanted('countdown')) {
             log('countdown');
