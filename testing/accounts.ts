@@ -7,7 +7,8 @@
 //   seedAccount(target, account) registered and logged in: { account, id, token }
 //   setBlocked(service, id, on)  blocks or unblocks a customer in the service's database (no request does)
 //                                on either engine; await it
-//   fillWithLargestPlaylists(service, token, count)  `count` playlists with every field at its bound
+//   fillWithLargestPlaylists(service, token, count)  `count` playlists with every field at its bound; the
+//                                first one's id
 //
 // A target is a service from `service.ts` (or anything with its `api`) or a base address.
 import type { TempService } from './service';
@@ -111,14 +112,15 @@ export function largestPlaylist(bounds: Readonly<Record<string, number>>): Recor
 
 /**
  * Gives the account of `token` `count` copies of the largest playlist: one added through the API, the
- * rest copied in the database in one statement (adding thousands one by one would take minutes).
+ * rest copied in the database in one statement (adding thousands one by one would take minutes). The
+ * id of the one added through the API.
  */
 export async function fillWithLargestPlaylists(
   target: Pick<TempService, 'api'> & DatabaseOf,
   token: string,
   count: number,
   bounds: Readonly<Record<string, number>>,
-): Promise<void> {
+): Promise<number> {
   const response = await target.api('/api/v1/providers', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -134,4 +136,5 @@ export async function fillWithLargestPlaylists(
      FROM playlists, n WHERE playlists.id = ?`,
     [count - 1, id],
   );
+  return id;
 }

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { seedAccount } from '../../testing/accounts';
+import { fillWithLargestPlaylists, largestPlaylist, seedAccount } from '../../testing/accounts';
 import { call } from '../../testing/requests';
-import { execute } from '../../testing/service_database';
 import { useTestService } from '../../testing/use_test_service';
 import { maxPlaylistsPerCustomer, playlistBounds } from '../schemas/playlist_schemas';
 import { playlistsPerPage } from './playlist_list_stream';
@@ -251,12 +250,13 @@ describe('the list read a page at a time', () => {
 describe('bounds of one account', () => {
   // Three bytes in UTF-8, and so in the list's JSON: the most any accepted character costs.
   const widest = '\u0800';
-  const maximal = () =>
-    Object.fromEntries(Object.entries(playlistBounds).map(([key, bound]) => [key, widest.repeat(bound)]));
 
   it('accepts every field at its bound, a tab and characters beyond the BMP', async () => {
     const { token } = await seedAccount(service);
-    const sent = { ...maximal(), name: `Tab\there 📺${widest.repeat(playlistBounds.name - 11)}` };
+    const sent = {
+      ...largestPlaylist(playlistBounds),
+      name: `Tab\there 📺${widest.repeat(playlistBounds.name - 11)}`,
+    };
     const response = await call(service, 'POST', '/api/v1/providers', token, sent);
     assert.equal(response.status, 200);
     assert.deepEqual(
@@ -268,17 +268,7 @@ describe('bounds of one account', () => {
   it(`keeps at most ${maxPlaylistsPerCustomer} playlists, whose largest list answer stays under 32 MB`, async () => {
     const { token } = await seedAccount(service);
     const other = await seedAccount(service);
-    const first = await call(service, 'POST', '/api/v1/providers', token, maximal());
-    assert.equal(first.status, 200);
-    const { id } = ((await first.json()) as ListAnswer).data.data[0];
-    await execute(
-      service,
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-       INSERT INTO playlists (customer_id, name, username, password, url, m3u_url, expire_date, created_at, updated_at)
-       SELECT customer_id, name, username, password, url, m3u_url, expire_date, created_at, updated_at
-       FROM playlists, n WHERE playlists.id = ?`,
-      [maxPlaylistsPerCustomer - 1, id],
-    );
+    const id = await fillWithLargestPlaylists(service, token, maxPlaylistsPerCustomer, playlistBounds);
 
     const response = await call(service, 'GET', '/api/v1/providers', token);
     assert.equal(response.status, 200);
