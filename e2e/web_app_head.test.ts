@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { newPhonePage } from '../testing/browser/browser';
+import { newPhonePage, WINDOWS } from '../testing/browser/browser';
 import { LoginScreen } from './support/screens/login';
 import { browserSuite } from './support/suite';
 
@@ -85,6 +85,36 @@ describe('the web page as browsers and crawlers read it', () => {
 
     assert.deepEqual(problems, []);
     await context.close();
+  });
+
+  it("draws the login screen's logo from the file of the screen's pixel ratio", async () => {
+    // The ratio, and the width of the file drawn at it: the logo is 150 points wide.
+    const cases: [number, number][] = [
+      [1, 150],
+      // Lighthouse's phone.
+      [1.75, 300],
+      [2, 300],
+      [3, 450],
+    ];
+    for (const [deviceScaleFactor, fileWidth] of cases) {
+      const { context, page } = await newPhonePage(suite.browser, {
+        window: { ...WINDOWS.phone, deviceScaleFactor },
+      });
+      await page.goto(suite.service.url);
+      // A file that is missing never completes with a width.
+      const drawn = await page.waitForFunction(() => {
+        const image = document.querySelector<HTMLImageElement>('img[alt="Zunta Play logo"]');
+        return image?.complete && image.naturalWidth > 0
+          ? { naturalWidth: image.naturalWidth, width: image.getBoundingClientRect().width }
+          : undefined;
+      });
+      assert.deepEqual(
+        await drawn.jsonValue(),
+        { naturalWidth: fileWidth, width: 150 },
+        `at ${deviceScaleFactor}`,
+      );
+      await context.close();
+    }
   });
 
   it('answers /robots.txt as text that lets crawlers in, and a missing file with a 404', async () => {
