@@ -8,7 +8,7 @@ import { DashboardScreen } from './screens/dashboard';
 import { LoginScreen } from './screens/login';
 
 // Helpers that build the web app elsewhere point E2E_WEB_ROOT at their export.
-const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', '..', 'dist');
+export const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', '..', 'dist');
 
 export type Customer = Readonly<Account>;
 
