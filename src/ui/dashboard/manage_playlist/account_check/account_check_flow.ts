@@ -1,11 +1,12 @@
 // What "Check account" under a playlist form does, apart from drawing itself: marks the address as
 // being checked, asks its provider, and records what came back. Nothing else starts a check.
+
+import { xtreamAccessFromAddress } from '@/ui/dashboard/manage_playlist/xtream_access';
 import type { TextController } from '@/ui/shared/text_controller';
 import type { AccountCheckOutcome } from './account_check_outcome';
 import { outcomeOfAnswer } from './account_check_outcome';
 import { AccountCheckRepo } from './account_check_repo';
 import type { AccountCheckCubit } from './cubit/account_check_cubit';
-import { xtreamAccessFromAddress } from './xtream_access';
 
 /** What a check needs of the playlist form. */
 export interface CheckedAddressField {

@@ -4,10 +4,10 @@ import {
   startFakeXtreamServer,
 } from '@testing/loopback/fake_xtream_server';
 import { closedPortOrigin } from '@testing/loopback/raw_tcp';
+import { xtreamAccessFromAddress } from '@/ui/dashboard/manage_playlist/xtream_access';
 import type { AccountCheckModel } from './account_check_model';
 import { type AccountCheckOutcome, outcomeOfAnswer } from './account_check_outcome';
 import { AccountCheckRepo } from './account_check_repo';
-import { xtreamAccessFromAddress } from './xtream_access';
 
 let fake: FakeXtreamServer;
 

@@ -2,9 +2,9 @@
 // follows a redirect (the credentials ride in the query and would travel on to wherever it points),
 // and sends no cookies. Like every request of the app it writes nothing to any log.
 import { ApiRepo } from '@/repositories/api_repo';
+import { playerApiAddress, type XtreamAccess } from '@/ui/dashboard/manage_playlist/xtream_access';
 import { AccountCheckModel } from './account_check_model';
 import { type AccountCheckFailureKind, failureKindOf } from './account_check_outcome';
-import { playerApiAddress, type XtreamAccess } from './xtream_access';
 
 export const ACCOUNT_CHECK_TIMEOUT_MS = 10_000;
 

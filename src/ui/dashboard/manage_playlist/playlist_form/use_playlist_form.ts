@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { validateRequired } from '@/extensions/string_extensions';
 import { validateXtreamUrl, XTREAM_URL_MESSAGE } from '@/extensions/xtream_url';
-import { xtreamAccessFromAddress } from '@/ui/dashboard/manage_playlist/account_check/xtream_access';
+import { xtreamAccessFromAddress } from '@/ui/dashboard/manage_playlist/xtream_access';
 import { useTextController } from '@/ui/shared/text_controller';
 import { useForm } from '@/ui/shared/use_form';
 
