@@ -95,6 +95,11 @@ export const migrations: readonly ((db: Database) => void)[] = [
   },
   // The shared abuse limits' tables exist on PostgreSQL only: one instance on a file counts in memory.
   () => {},
+  (db) => {
+    // Moved by every write of the customer's playlists in the write's own transaction, so that a list
+    // kept in memory is known current from this one number instead of a read of the whole list.
+    db.exec('ALTER TABLE customers ADD COLUMN list_version INTEGER NOT NULL DEFAULT 0');
+  },
 ];
 
 export const schemaVersion = migrations.length;

@@ -42,8 +42,10 @@ export class PlaylistRepo {
   private readonly insert: Statement<[...FieldValues, number, string, string, number, number], Playlist>;
   private readonly update: Statement<[...FieldValues, string, number, number], Playlist>;
   private readonly remove: Statement<[number, number]>;
+  private readonly versionOf: Statement<[number], { list_version: number }>;
+  private readonly bump: Statement<[number]>;
 
-  constructor(db: Database) {
+  constructor(private readonly db: Database) {
     this.page = db.prepare<[number, number, number], { json: string | null; last: number | null }>(pageJson);
     // The count and the insert are one statement, so parallel additions cannot pass the cap together.
     this.insert = db.prepare<[...FieldValues, number, string, string, number, number], Playlist>(
@@ -57,6 +59,15 @@ export class PlaylistRepo {
        WHERE id = ? AND customer_id = ? RETURNING ${columns}`,
     );
     this.remove = db.prepare<[number, number]>('DELETE FROM playlists WHERE id = ? AND customer_id = ?');
+    this.versionOf = db.prepare<[number], { list_version: number }>(
+      'SELECT list_version FROM customers WHERE id = ?',
+    );
+    this.bump = db.prepare<[number]>('UPDATE customers SET list_version = list_version + 1 WHERE id = ?');
+  }
+
+  /** A number that every write of the owner's playlists moves on; undefined for no such owner. */
+  listVersion(customerId: number): number | undefined {
+    return this.versionOf.get(customerId)?.list_version;
   }
 
   /**
@@ -71,16 +82,27 @@ export class PlaylistRepo {
 
   /** Answers undefined when the owner already has `cap` playlists. */
   add(customerId: number, fields: PlaylistFields, nowIso: string, cap: number): Playlist | undefined {
-    return this.insert.get(...values(fields), customerId, nowIso, nowIso, customerId, cap);
+    return this.movingVersion(customerId, () =>
+      this.insert.get(...values(fields), customerId, nowIso, nowIso, customerId, cap),
+    );
   }
 
   /** Answers undefined when the playlist does not exist or belongs to someone else. */
   change(customerId: number, id: number, fields: PlaylistFields, nowIso: string): Playlist | undefined {
-    return this.update.get(...values(fields), nowIso, id, customerId);
+    return this.movingVersion(customerId, () => this.update.get(...values(fields), nowIso, id, customerId));
   }
 
   delete(customerId: number, id: number): boolean {
-    return this.remove.run(id, customerId).changes > 0;
+    return this.movingVersion(customerId, () => this.remove.run(id, customerId).changes > 0);
+  }
+
+  /** The write and the move of the owner's list version in one transaction, when the write did anything. */
+  private movingVersion<T>(customerId: number, write: () => T): T {
+    return this.db.transaction(() => {
+      const done = write();
+      if (done) this.bump.run(customerId);
+      return done;
+    })();
   }
 }
 

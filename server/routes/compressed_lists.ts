@@ -31,52 +31,48 @@ export function listEncodingFor(acceptEncoding: string | undefined): ListEncodin
 }
 
 export interface CompressedList {
-  /** A digest of the uncompressed answer: equal versions, equal lists. */
-  readonly version: string;
+  /** The customer's list version the body was read at or after. */
+  readonly listVersion: number | undefined;
+  /** A digest of the uncompressed answer, for its ETag: equal tags, equal lists. */
+  readonly tag: string;
   readonly body: Buffer;
 }
 
-const digest = () => createHash('sha256');
-const versionOf = (hash: ReturnType<typeof digest>) => hash.digest('base64url').slice(0, 27);
-
-/** The version of the customer's list as it is now: a digest of its answer, read a page at a time. */
-export async function listVersion(
-  store: Pick<Store, 'playlistPageJson'>,
-  customerId: number,
-): Promise<string> {
-  const hash = digest();
-  for await (const text of listAnswerTexts(store, customerId)) hash.update(text);
-  return versionOf(hash);
-}
+type ListStore = Pick<Store, 'playlistPageJson' | 'playlistListVersion'>;
 
 async function compressList(
-  store: Pick<Store, 'playlistPageJson'>,
+  store: ListStore,
   customerId: number,
   encoding: ListEncoding,
+  listVersion: number | undefined,
 ): Promise<CompressedList> {
   const compressor = encoding === 'br' ? createBrotliCompress(brotliOptions) : createGzip();
   const parts: Buffer[] = [];
   compressor.on('data', (part: Buffer) => parts.push(part));
   const ended = once(compressor, 'end');
-  // The version comes from the texts compressed, so that it names this body even if the list changed
-  // since it was last read.
-  const hash = digest();
+  // The tag comes from the texts compressed, so that it names this very body.
+  const hash = createHash('sha256');
   for await (const text of listAnswerTexts(store, customerId)) {
     hash.update(text);
     if (!compressor.write(text)) await once(compressor, 'drain');
   }
   compressor.end();
   await ended;
-  return { version: versionOf(hash), body: Buffer.concat(parts) };
+  return { listVersion, tag: hash.digest('base64url').slice(0, 27), body: Buffer.concat(parts) };
 }
 
 /** Compressed lists kept for this many bytes in all; the ones used longest ago go first. */
 export const compressedListBudget = 64 * 1024 * 1024;
 
 /**
- * Each customer's list, compressed once per version and coding and sent from memory until it changes:
- * a list read again costs a read of the database and a digest, not a compression. Kept by customer, so
- * that one customer's answer is never another's; many clients that read one list slowly share one body.
+ * Each customer's list, compressed once per list version and coding and sent from memory until the
+ * version moves: a list read again costs one read of the version, not of the list. Kept by customer,
+ * so that one customer's answer is never another's; many clients that read one list slowly share one
+ * body.
+ *
+ * The version is read before the list, never after: a write in between then leaves a newer list under
+ * the older number, which the next read of the number replaces, rather than an older list under the
+ * newer number, which would be served for good.
  */
 export class CompressedLists {
   private readonly kept = new Map<string, CompressedList>();
@@ -85,32 +81,34 @@ export class CompressedLists {
 
   constructor(private readonly budget = compressedListBudget) {}
 
-  async current(
-    store: Pick<Store, 'playlistPageJson'>,
-    customerId: number,
-    encoding: ListEncoding,
-  ): Promise<CompressedList> {
+  async current(store: ListStore, customerId: number, encoding: ListEncoding): Promise<CompressedList> {
     const key = `${customerId}:${encoding}`;
-    const version = await listVersion(store, customerId);
+    const listVersion = await store.playlistListVersion(customerId);
     const kept = this.kept.get(key);
-    if (kept?.version === version) {
+    if (listVersion !== undefined && kept?.listVersion === listVersion) {
       // Used again: the newest in the order of eviction.
       this.kept.delete(key);
       this.kept.set(key, kept);
       return kept;
     }
-    const inFlight = `${key}:${version}`;
+    // No version (no such customer): read and compressed, not kept.
+    if (listVersion === undefined) return compressList(store, customerId, encoding, undefined);
+    const inFlight = `${key}:${listVersion}`;
     let made = this.compressing.get(inFlight);
     if (!made) {
-      made = compressList(store, customerId, encoding).finally(() => this.compressing.delete(inFlight));
+      made = compressList(store, customerId, encoding, listVersion).finally(() =>
+        this.compressing.delete(inFlight),
+      );
       this.compressing.set(inFlight, made);
-      made.then((list) => this.keep(key, list)).catch(() => {});
+      made.then((list) => this.keep(key, list, listVersion)).catch(() => {});
     }
     return made;
   }
 
-  private keep(key: string, list: CompressedList): void {
+  private keep(key: string, list: CompressedList, listVersion: number): void {
     const before = this.kept.get(key);
+    // A slower compression of an older version must not replace a newer one.
+    if (before?.listVersion !== undefined && before.listVersion > listVersion) return;
     if (before) {
       this.bytes -= before.body.length;
       this.kept.delete(key);

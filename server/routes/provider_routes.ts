@@ -57,15 +57,15 @@ export async function providerRoutes(
   const compressedLists = new CompressedLists();
 
   // Sent as the text the store builds; it has the shape of the answer schema the other requests use.
-  // Compressed, it is kept per version and named by an ETag, so that a client holding the current one
+  // Compressed, it is kept per list version and named by an ETag, so that a client holding the current one
   // gets 304; uncompressed (rare: browsers and phones ask for gzip or brotli), it is sent a page at a
   // time as it is read, without an ETag.
   app.get('/api/v1/providers', async (request, reply) => {
     const customerId = currentCustomer(request).id;
     const encoding = listEncodingFor(request.headers['accept-encoding']);
     if (encoding !== undefined) {
-      const { version, body } = await compressedLists.current(store, customerId, encoding);
-      const etag = `"${version}.${encoding}"`;
+      const { tag, body } = await compressedLists.current(store, customerId, encoding);
+      const etag = `"${tag}.${encoding}"`;
       reply
         .header('etag', etag)
         .header('vary', 'Accept-Encoding')

@@ -10,6 +10,7 @@ export const schemaVersions = [
   'sessions say what opened them, under a public id',
   'a PIN code outlives its use, one per session',
   'shared abuse limits (PostgreSQL only; one SQLite instance counts them in memory)',
+  "a list version on each customer, moved by every write of the customer's playlists",
 ] as const;
 
 export const latestSchemaVersion = schemaVersions.length;

@@ -125,6 +125,10 @@ export class SqliteStore implements Store {
     return this.playlists.listPageJson(customerId, afterId, limit);
   }
 
+  async playlistListVersion(customerId: number) {
+    return this.playlists.listVersion(customerId);
+  }
+
   async addPlaylist(...args: Parameters<PlaylistRepo['add']>) {
     return this.playlists.add(...args);
   }

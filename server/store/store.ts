@@ -88,6 +88,11 @@ export interface Store {
    * added, as JSON objects joined by commas; undefined when there are none.
    */
   playlistPageJson(customerId: number, afterId: number, limit: number): Promise<PlaylistPage | undefined>;
+  /**
+   * A number that moves on with every write of the owner's playlists, in the write's transaction:
+   * equal numbers, equal lists. Undefined for no such owner.
+   */
+  playlistListVersion(customerId: number): Promise<number | undefined>;
   /** Undefined when the owner already has `cap` playlists. */
   addPlaylist(
     customerId: number,

@@ -34,6 +34,7 @@ const tables: readonly TableCopy[] = [
       'is_blocked',
       'created_at',
       'updated_at',
+      'list_version',
     ],
     flags: ['is_blocked'],
   },

@@ -198,4 +198,6 @@ export const postgresMigrations: readonly string[] = [
     RETURN true;
   END $$;
   `,
+  // See the SQLite step of the same number.
+  'ALTER TABLE customers ADD COLUMN list_version bigint NOT NULL DEFAULT 0',
 ];

@@ -60,6 +60,12 @@ const endStale = `DELETE FROM sessions WHERE customer_id = $1 AND (
     OR id NOT IN (SELECT id FROM sessions WHERE customer_id = $1
                   ORDER BY coalesce(last_used_at, created_at) DESC, id DESC LIMIT $3))`;
 
+// A part of a playlist write's statement: the owner's list version moves on in the same statement,
+// and only when the write named in `written` touched a row.
+const bumpVersion = (written: string, customer: string) =>
+  `bumped AS (UPDATE customers SET list_version = list_version + 1
+     WHERE id = ${customer} AND EXISTS (SELECT 1 FROM ${written}))`;
+
 const jsonText = (column: string) => `coalesce(to_json(${column})::text, 'null')`;
 
 // The list's JSON is built by the database a page at a time, one text a page, key for key as the
@@ -371,6 +377,15 @@ export class PostgresStore implements Store {
     return { json: row.json, lastId: Number(row.last) };
   }
 
+  async playlistListVersion(customerId: number): Promise<number | undefined> {
+    const { rows } = await query<{ list_version: number }>(
+      this.pool,
+      'SELECT list_version FROM customers WHERE id = $1',
+      [customerId],
+    );
+    return rows[0]?.list_version;
+  }
+
   async addPlaylist(
     customerId: number,
     fields: PlaylistFields,
@@ -380,10 +395,13 @@ export class PostgresStore implements Store {
     return transaction(this.pool, async (client) => {
       await client.query(lockCustomer, [customerId]);
       const { rows } = await client.query<Playlist>(
-        `INSERT INTO playlists (name, username, password, url, m3u_url, expire_date, customer_id, created_at, updated_at)
-         SELECT $1::text, $2::text, $3::text, $4::text, $5::text, $6::text, $7::bigint, $8::text, $8::text
-         WHERE (SELECT count(*) FROM playlists WHERE customer_id = $7) < $9
-         RETURNING ${playlistColumns}`,
+        `WITH added AS (
+           INSERT INTO playlists (name, username, password, url, m3u_url, expire_date, customer_id, created_at, updated_at)
+           SELECT $1::text, $2::text, $3::text, $4::text, $5::text, $6::text, $7::bigint, $8::text, $8::text
+           WHERE (SELECT count(*) FROM playlists WHERE customer_id = $7) < $9
+           RETURNING ${playlistColumns}
+         ), ${bumpVersion('added', '$7')}
+         SELECT * FROM added`,
         [...values(fields), customerId, nowIso, cap],
       );
       return rows[0];
@@ -398,19 +416,25 @@ export class PostgresStore implements Store {
   ): Promise<Playlist | undefined> {
     const { rows } = await query<Playlist>(
       this.pool,
-      `UPDATE playlists SET name = $1, username = $2, password = $3, url = $4, m3u_url = $5, expire_date = $6,
-         updated_at = $7 WHERE id = $8 AND customer_id = $9 RETURNING ${playlistColumns}`,
+      `WITH changed AS (
+         UPDATE playlists SET name = $1, username = $2, password = $3, url = $4, m3u_url = $5,
+           expire_date = $6, updated_at = $7 WHERE id = $8 AND customer_id = $9 RETURNING ${playlistColumns}
+       ), ${bumpVersion('changed', '$9::bigint')}
+       SELECT * FROM changed`,
       [...values(fields), nowIso, id, customerId],
     );
     return rows[0];
   }
 
   async deletePlaylist(customerId: number, id: number): Promise<boolean> {
-    const { rowCount } = await query(this.pool, 'DELETE FROM playlists WHERE id = $1 AND customer_id = $2', [
-      id,
-      customerId,
-    ]);
-    return (rowCount ?? 0) > 0;
+    const { rows } = await query<{ id: number }>(
+      this.pool,
+      `WITH deleted AS (DELETE FROM playlists WHERE id = $1 AND customer_id = $2 RETURNING id),
+       ${bumpVersion('deleted', '$2::bigint')}
+       SELECT id FROM deleted`,
+      [id, customerId],
+    );
+    return rows.length > 0;
   }
 
   async ping(): Promise<void> {
