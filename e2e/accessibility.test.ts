@@ -56,7 +56,9 @@ function pressAreas(page: Page): Promise<PressAreas> {
       if (right - left < 47.5 || bottom - top < 47.5) {
         small.push(`${name} ${Math.round(right - left)}×${Math.round(bottom - top)}`);
       }
-      const floating = control.closest('[data-testid="floating-action"]') !== null;
+      // The message bar too stands over the screen, until its time is up or it is dismissed.
+      const floating =
+        control.closest('[data-testid="floating-action"], [data-testid="stack-message-area"]') !== null;
       areas.push({ control, name, floating, left, top, right, bottom });
     }
     const overlapping: string[] = [];

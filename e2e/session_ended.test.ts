@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { call } from '../testing/requests';
+import AxeBuilder from '@axe-core/playwright';
+import { newPhonePage } from '../testing/browser/browser';
+import { addPlaylist, call } from '../testing/requests';
 import { AccountScreen } from './support/screens/account';
+import { DevicesScreen } from './support/screens/devices';
 import { LoginScreen } from './support/screens/login';
-import { ManagePlaylistsScreen } from './support/screens/playlists';
+import { ManagePlaylistsScreen, PlaylistFormScreen, stackMessage } from './support/screens/playlists';
 import { browserSuite } from './support/suite';
 
 // A phone whose session another device ended ("Sign out all other devices" there).
@@ -58,6 +61,67 @@ describe('a session ended on another device', () => {
     assert.equal(await page.getByText('incorrect email or password').count(), 0);
     await page.reload();
     await new LoginScreen(page).title.waitFor();
+    await close();
+  });
+
+  it('offers "Log in again" beside a failed Save in the message bar once another browser signed out all others', async () => {
+    const { page, customer, token, close } = await suite.logInNewAccount();
+    const added = await addPlaylist(suite.service, token, {
+      name: 'Kitchen',
+      m3u_url: 'http://example.com:8080/get.php?username=u&password=p',
+    });
+    assert.equal(added.status, 200);
+    const list = new ManagePlaylistsScreen(page);
+    await list.open();
+    await list.row('Kitchen').click();
+    const form = new PlaylistFormScreen(page);
+    await form.heading('edit').waitFor();
+
+    // A second browser logs in to the same account and ends every other session, the first page's too.
+    const other = await newPhonePage(suite.browser);
+    try {
+      await other.page.goto(suite.service.url);
+      await new LoginScreen(other.page).logIn(customer.email, customer.password);
+      const account = new AccountScreen(other.page);
+      await other.page.getByRole('button', { name: 'Account settings', exact: true }).click();
+      await account.title.waitFor();
+      const devices = new DevicesScreen(other.page);
+      await devices.openButton.click();
+      await devices.signOutOthersButton.click();
+      await other.page.getByRole('button', { name: 'Yes', exact: true }).click();
+      await other.page.getByText('Other devices signed out successfully').waitFor();
+    } finally {
+      await other.context.close();
+    }
+
+    await form.name.fill('Pantry');
+    await form.button('Save').click();
+    const bar = stackMessage(page);
+    await bar.getByText('incorrect email or password', { exact: true }).waitFor();
+    const again = bar.getByRole('button', { name: 'Log in again', exact: true });
+    await again.waitFor();
+    // The offer waits: it is still there after a message's usual four seconds.
+    await page.waitForTimeout(4500);
+    assert.equal(await again.isVisible(), true);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    assert.deepEqual(
+      violations.map((violation) => violation.id),
+      [],
+    );
+    // Reached from the form with the keyboard alone.
+    for (let tab = 0; tab < 12; tab += 1) {
+      if (await again.evaluate((node) => node === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    assert.equal(await again.evaluate((node) => node === document.activeElement), true, 'focus on the offer');
+    await page.keyboard.press('Enter');
+    const login = new LoginScreen(page);
+    await login.email.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    // The message goes with the session it reported on.
+    await bar.getByText('incorrect email or password').waitFor({ state: 'detached', timeout: 2000 });
+    await page.reload();
+    await login.email.waitFor();
     await close();
   });
 });

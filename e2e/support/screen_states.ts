@@ -8,7 +8,7 @@ import {
   type FakeXtreamServer,
   startFakeXtreamServer,
 } from '../../testing/loopback/fake_xtream_server';
-import { addPlaylist, pinLogin, tvSignIn } from '../../testing/requests';
+import { addPlaylist, call, pinLogin, tvSignIn } from '../../testing/requests';
 import { AccountScreen } from './screens/account';
 import type { DashboardScreen } from './screens/dashboard';
 import { DevicesScreen } from './screens/devices';
@@ -46,6 +46,8 @@ export interface Start {
   loggedIn(playlists?: readonly Seed[]): Promise<{ page: Page; dashboard: DashboardScreen; token: string }>;
   /** A TV of that name signs in with a code shown on the phone, or with one the phone's token asks for. */
   tvSignIn(code: { pin: string } | { phoneToken: string }, deviceName: string): Promise<void>;
+  /** Another device of the account, holding `token`, signs out all the others: the page's session ends. */
+  signOutOthers(token: string): Promise<void>;
 }
 
 /** A playlist of the shared address by its name, or one of an account of the fake Xtream provider. */
@@ -67,10 +69,10 @@ async function openDevices(page: Page, dashboard: DashboardScreen): Promise<Devi
 }
 
 async function openPlaylists(start: Start, playlists: readonly Seed[] = []) {
-  const { page } = await start.loggedIn(playlists);
+  const { page, token } = await start.loggedIn(playlists);
   const list = new ManagePlaylistsScreen(page);
   await list.open();
-  return { page, list, form: new PlaylistFormScreen(page) };
+  return { page, token, list, form: new PlaylistFormScreen(page) };
 }
 
 /** The account screen of a new account, its cards drawn. */
@@ -140,6 +142,7 @@ export const OTHER_WINDOW_STATES = [
   'otp_code',
   'otp_tv_signed_in',
   'devices',
+  'playlist_save_session_ended',
 ] as const;
 
 /** Every screen and dialog state the browser flows reach, each from a new page. */
@@ -346,6 +349,16 @@ export const screenStates: ScreenState[] = [
     },
   },
   {
+    name: 'playlist_save_session_ended',
+    async reach(start) {
+      const { page, form, token } = await openEdit(start, ['Living room'], 'Living room');
+      await start.signOutOthers(token);
+      await form.button('Save').click();
+      await page.getByRole('button', { name: 'Log in again', exact: true }).waitFor();
+      return { page };
+    },
+  },
+  {
     name: 'playlist_delete_question',
     async reach(start) {
       const { page, form } = await openEdit(start, ['Living room'], 'Living room');
@@ -521,6 +534,9 @@ export function screenStatesSuite(label: string, pages: { colorScheme?: 'light' 
         }
         const answer = await pinLogin(suite.service, code.pin, { device_name: deviceName });
         assert.equal(answer.status, 200);
+      },
+      async signOutOthers(token) {
+        assert.equal((await call(suite.service, 'DELETE', '/api/v1/sessions', token)).status, 200);
       },
     }),
   };
