@@ -31,8 +31,8 @@ const CLIMBS = [];
 const CROSSINGS = [
   {
     from: 'src/ui/home/home.tsx',
-    to: ['src/ui/dashboard/dashboard.tsx', 'src/ui/login/login_ui.tsx'],
-    why: 'the start screen shows the dashboard or the login screen in its place',
+    to: ['src/ui/login/login_ui.tsx'],
+    why: 'the start screen shows the login screen in its place (the dashboard comes from the route table)',
   },
   {
     from: 'src/ui/dashboard/dashboard.tsx',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { newPhonePage } from '../testing/browser/browser';
+import { DashboardScreen } from './support/screens/dashboard';
 import { LoginScreen } from './support/screens/login';
 import { RegisterScreen } from './support/screens/register';
 import { browserSuite } from './support/suite';
@@ -46,5 +47,44 @@ describe('the later screens chunk in the browser', () => {
     await new RegisterScreen(page).title.waitFor();
     assert.equal(new URL(page.url()).pathname, '/register');
     await context.close();
+  });
+
+  it('comes with a stored session before the first screen: the dashboard, drawn without a spinner or a failure first', async () => {
+    const { page, close } = await suite.logInNewAccount();
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/later_screens-')) seen.push('chunk');
+    });
+    await page.addInitScript({
+      content: `new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Loading"]')) window.spinnerSeen = true;
+        if (document.body?.textContent.includes('check your network')) window.failureSeen = true;
+      }).observe(document, { subtree: true, childList: true });`,
+    });
+    // The start screen's address: the dashboard is drawn in its place.
+    await page.goto(suite.service.url);
+    await new DashboardScreen(page).title.waitFor();
+    assert.deepEqual(seen, ['chunk']);
+    assert.equal(await page.evaluate('window.spinnerSeen === true'), false);
+    assert.equal(await page.evaluate('window.failureSeen === true'), false);
+    await close();
+  });
+
+  it('shows the network failure in place of the dashboard when a stored session cannot fetch it, and draws it on "Try again"', async () => {
+    const { page, close } = await suite.logInNewAccount();
+    await page.route(CHUNK, (route) => route.abort('connectionrefused'));
+    await page.goto(suite.service.url);
+    await page.getByText(NETWORK_TEXT).waitFor();
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    // a fetch that fails again leaves the failure and its button
+    await tryAgain.click();
+    await page.getByText(NETWORK_TEXT).waitFor();
+    await tryAgain.waitFor();
+    await page.unroute(CHUNK);
+    await tryAgain.click();
+    await new DashboardScreen(page).title.waitFor();
+    assert.equal(await page.getByText(NETWORK_TEXT).count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/');
+    await close();
   });
 });

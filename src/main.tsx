@@ -101,6 +101,20 @@ export function StartGate({
   );
 }
 
+/**
+ * The start's read, completed only once the code of the screen it opens is in: a reload or a link onto
+ * a later screen, or a stored session's dashboard, whose code is fetched beside the store's read. A
+ * start known at once to be logged out stays as it is, drawn in the first render.
+ */
+function withScreensItOpens(read: StartRead | Promise<StartRead>): StartRead | Promise<StartRead> {
+  const opensLaterScreen = startOpensLaterScreen();
+  if (!(read instanceof Promise) && !opensLaterScreen) return read;
+  const screens = loadLaterScreens().catch(() => undefined);
+  return Promise.resolve(read).then((value) =>
+    opensLaterScreen || value.token !== undefined ? screens.then(() => value) : value,
+  );
+}
+
 export function main(): void {
   // A wrong service setting is refused at launch, with a message that names it.
   serviceOrigin();
@@ -108,11 +122,7 @@ export function main(): void {
   setScreenLoader(laterScreenLoader);
   // Started before the first render: the store and the font are read while the page settles.
   const read = readStart();
-  // A reload or a link onto a later screen draws it at once: its code comes before the first render.
-  const started = startOpensLaterScreen()
-    ? Promise.all([read, loadLaterScreens().catch(() => undefined)]).then(([value]) => value)
-    : read;
-  registerRootComponent(() => <StartGate started={started} router={router} />);
+  registerRootComponent(() => <StartGate started={withScreensItOpens(read)} router={router} />);
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
 import { type RouteName, RouteNames } from './route_names';
 
 /**
- * The screens no start opens first: on the web their code comes in a chunk of its own, loaded while the
- * login screen or the dashboard is in use. The start screen, the login screen and the dashboard (the
- * start's own two outcomes) stay in the first bundle.
+ * The screens after the login screen: on the web their code comes in a chunk of its own, loaded while the
+ * login screen is in use, or beside the read of a stored session for the dashboard. The start screen
+ * and the login screen stay in the first bundle.
  */
 export const LATER_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  RouteNames.dashboard,
   RouteNames.register,
   RouteNames.playListMangement,
   RouteNames.playListAdd,

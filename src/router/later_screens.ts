@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AccountSettings } from '@/ui/dashboard/accountSettings/account_settings';
+import { Dashboard } from '@/ui/dashboard/dashboard';
 import { DevicesUi } from '@/ui/dashboard/devices/devices_ui';
 import { ManagePlaylists } from '@/ui/dashboard/manage_playlist/manage_playlists';
 import { PlaylistAddUi } from '@/ui/dashboard/manage_playlist/playlist_add/playlist_add_ui';
@@ -11,6 +12,7 @@ import { type RouteName, RouteNames } from './route_names';
 
 /** The screens of the later routes, by route; the web loads this module as a chunk of its own. */
 export const laterScreens: ReadonlyMap<RouteName, ComponentType> = new Map<RouteName, ComponentType>([
+  [RouteNames.dashboard, Dashboard],
   [RouteNames.register, RegisterUI],
   [RouteNames.playListMangement, ManagePlaylists],
   [RouteNames.playListAdd, PlaylistAddUi],

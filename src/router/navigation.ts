@@ -29,6 +29,20 @@ export function setScreenLoader(loader: ScreenLoader | undefined): void {
   screenLoader = loader;
 }
 
+/**
+ * Completes once the route's screen can be drawn: true at once when its code is in, false when its code
+ * could not be fetched (a screen drawn then shows the network failure and can fetch it again).
+ */
+export function screenDrawable(route: string): Promise<boolean> {
+  const pending = screenLoader?.pending(route);
+  return pending === undefined
+    ? Promise.resolve(true)
+    : pending.then(
+        () => true,
+        () => false,
+      );
+}
+
 /** Starts loading the screens the user is about to open, so that opening them needs no wait. */
 export function prefetchScreens(): void {
   screenLoader?.prefetch();

@@ -1,14 +1,16 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Spinner } from '@/ui/controls/spinner';
-import { Dashboard } from '@/ui/dashboard/dashboard';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginUI } from '@/ui/login/login_ui';
 import { Screen } from '@/ui/shared/screen';
 import { HomeFlow } from './home_flow';
 
-/** The start screen: reads the stored token and shows the dashboard or the login screen in its place. */
-export function Home() {
+/**
+ * The start screen: reads the stored token and shows the dashboard or the login screen in its place.
+ * The dashboard comes from the route table, whose code may load apart from this screen's.
+ */
+export function Home({ dashboard: Dashboard }: { dashboard: ComponentType }) {
   const readLoginCubit = useLoginCubit();
   const [flow] = useState(() => new HomeFlow({ readLoginCubit }));
   const [phase, setPhase] = useState(flow.firstPhase);

@@ -1,5 +1,7 @@
 // What the start screen does, apart from drawing itself: decide from the stored token whether the
 // dashboard or the login screen takes its place, and open the session when there is a token.
+import { screenDrawable } from '@/router/navigation';
+import { RouteNames } from '@/router/route_names';
 import type { LoginCubit } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { readToken, takeStartRead } from './start_read';
@@ -30,7 +32,10 @@ export class HomeFlow {
       if (!current) return;
       if (token !== undefined) {
         this.parts.readLoginCubit().emit(new LoginStateLogedIn(token));
-        showPhase('tokenFound');
+        // The dashboard's code may still be on its way: the spinner stays until it is in (or failed).
+        void screenDrawable(RouteNames.dashboard).then(() => {
+          if (current) showPhase('tokenFound');
+        });
       } else {
         showPhase('noToken');
       }
