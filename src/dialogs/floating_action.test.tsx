@@ -1,3 +1,4 @@
+import { followReduceMotion } from '@testing/app/system_reduce_motion';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { FloatingAction } from './floating_action';
@@ -65,6 +66,16 @@ describe('floating action button and the app-wide message', () => {
     await advance(MESSAGE_CLEARANCE_MOVE_MS + 50);
     expect(lift()).toBe(0);
     expect(renders.count).toBe(rendered);
+  });
+
+  it('jumps above the message and back, without moving, when the user asks for reduced motion', async () => {
+    const motion = followReduceMotion();
+    render(<FloatingAction label="Add Playlist" icon="note-add" onPress={() => undefined} />);
+    await act(async () => motion.set(true));
+    showMeasured(72);
+    expect(lift()).toBe(-72);
+    act(() => stackMessages.dismiss(stackMessages.current?.id as number));
+    expect(lift()).toBe(0);
   });
 
   it('a message taller than the last one lifts it further', async () => {

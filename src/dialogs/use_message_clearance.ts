@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+import { useReducedMotion } from '@/ui/controls/use_reduced_motion';
 import { stackMessages } from './stack_message_store';
 
 /** Time the floating buttons take to move above the message, and back down after it. */
@@ -7,13 +8,16 @@ export const MESSAGE_CLEARANCE_MOVE_MS = 200;
 
 /**
  * A vertical offset (0 or negative) that keeps a floating control clear of the app-wide message.
- * It is driven by the animation alone, so following the message re-renders nothing.
+ * It is driven by the animation alone, so following the message re-renders nothing; with reduced
+ * motion asked for, it jumps.
  */
 export function useMessageClearance(): Animated.Value {
   const [offset] = useState(() => new Animated.Value(-stackMessages.clearance));
   // Where the offset is going, kept across effect runs so a re-subscription neither jumps nor stalls.
   const target = useRef(-stackMessages.clearance);
   const moving = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  const still = useRef(false);
+  still.current = useReducedMotion();
 
   useEffect(() => {
     const follow = (clearance: number) => {
@@ -22,7 +26,7 @@ export function useMessageClearance(): Animated.Value {
       moving.current?.stop();
       moving.current = Animated.timing(offset, {
         toValue: target.current,
-        duration: MESSAGE_CLEARANCE_MOVE_MS,
+        duration: still.current ? 0 : MESSAGE_CLEARANCE_MOVE_MS,
         easing: Easing.out(Easing.cubic),
         // The web has no native driver; it would only warn and fall back.
         useNativeDriver: Platform.OS !== 'web',

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { DialogRoute } from '@/dialogs/dialog_route';
 import { useZuntaTheme } from '@/themes/theme_context';
 import type { ZuntaTheme } from '@/themes/themes';
+import { useReducedMotion } from '@/ui/controls/use_reduced_motion';
 import { type AppRouteParams, navigationRef } from './navigation';
 import { NotFound } from './not_found';
 import { dropRouteArguments } from './route_arguments';
@@ -52,6 +53,8 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
   const zuntaTheme = useZuntaTheme();
   const theme = useMemo(() => navigationTheme(zuntaTheme), [zuntaTheme]);
   const history = useWebHistory();
+  // With less motion asked for, screens and dialogs come and go without moving or fading.
+  const still = useReducedMotion();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -68,7 +71,7 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
     >
       <Stack.Navigator
         initialRouteName={RouteNames.home}
-        screenOptions={{ headerShown: false }}
+        screenOptions={{ headerShown: false, animation: still ? 'none' : 'default' }}
         screenLayout={({ children, route }) => (
           <ScreenShell dialog={route.name === DIALOG_ROUTE} title={SCREEN_TITLES[route.name]}>
             {children}
@@ -84,7 +87,7 @@ export function AppStack({ router, title }: { router: AppRouter; title: string }
           component={DialogRoute}
           options={{
             presentation: 'transparentModal',
-            animation: 'fade',
+            animation: still ? 'none' : 'fade',
             contentStyle: { backgroundColor: 'transparent' },
           }}
         />

@@ -9,6 +9,7 @@ const { dirname, join, relative, resolve } = require('node:path');
 const platformTests = [
   'src/dialogs/result_dialog.test.tsx',
   'src/dialogs/stack_message_area.test.tsx',
+  'src/router/app_stack.test.tsx',
   'src/router/navigation.test.tsx',
   'src/ui/controls/button.test.tsx',
   'src/ui/controls/text_field.test.tsx',

@@ -1,28 +1,41 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-// The browser answers at once, a phone only asynchronously: the first answer is kept for every
-// control drawn later, and each control follows a change while it is drawn.
+// The browser answers at once, a phone only asynchronously; every control drawn follows the answer
+// and each later change.
 let reduced =
   Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.matchMedia === 'function'
     ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
     : false;
+const listeners = new Set<() => void>();
+
+function publish(next: boolean): void {
+  if (next === reduced) return;
+  reduced = next;
+  for (const listener of [...listeners]) listener();
+}
+
 void AccessibilityInfo.isReduceMotionEnabled()
-  .then((value) => {
-    reduced = value;
-  })
+  .then(publish)
   .catch(() => undefined);
+
+// One platform listener for all the controls drawn: react-native-web files its listeners under the
+// handler's source text, so that one control's removal would take another's listener with it.
+let platformListener: { remove(): void } | undefined;
+
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  platformListener ??= AccessibilityInfo.addEventListener('reduceMotionChanged', publish);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) {
+      platformListener?.remove();
+      platformListener = undefined;
+    }
+  };
+}
 
 /** Whether the user asked for less motion (the browser's setting, the phone's reduce-motion switch). */
 export function useReducedMotion(): boolean {
-  const [value, setValue] = useState(reduced);
-  useEffect(() => {
-    setValue(reduced);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (next: boolean) => {
-      reduced = next;
-      setValue(next);
-    });
-    return () => subscription?.remove();
-  }, []);
-  return value;
+  return useSyncExternalStore(subscribe, () => reduced);
 }
