@@ -288,6 +288,7 @@ describe('every benchmark at its smallest size', () => {
         'Search',
         'Search',
         'Countdown',
+        'Lighthouse',
         'Service',
         'Service',
         'Request overhead',
@@ -333,6 +334,12 @@ describe('every benchmark at its smallest size', () => {
       );
     }
     assert.ok(countdown && countdown.idleFrames > 0 && countdown.countdownFrames > 0);
+    assert.ok(
+      figures.lighthouse &&
+        figures.lighthouse.medianScore > 0 &&
+        figures.lighthouse.medianMetrics.largestContentfulPaintMs > 0,
+      JSON.stringify(figures.lighthouse),
+    );
     assert.ok(flood && flood.loginsPerSecond > 0 && flood.loginBound > 0);
     assert.ok(flood.quietSamples >= 10 && flood.floodedSamples >= 10, 'the flood took too few samples');
     assert.equal(flood.clients, fullRun.floodClients);

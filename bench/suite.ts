@@ -5,6 +5,7 @@ import { outRoot, referenceProject, repositoryRoot } from '../testing/browser/pa
 import { appBuildSwitches, exportWeb } from '../testing/browser/web_export';
 import { type BundleFigures, type BundleTarget, measureBundle } from './bundle_size';
 import { type CountdownFigures, measureCountdown } from './countdown';
+import { type LighthouseFigures, measureLighthouse } from './lighthouse';
 import { type ListFilterFigures, measureListFilter } from './list_filter';
 import { type ListGrowthFigures, measureListGrowth } from './list_growth';
 import { type LongListFigures, measureLongList } from './long_list';
@@ -29,6 +30,7 @@ export const benchmarkNames = [
   'scrolling',
   'filter',
   'countdown',
+  'lighthouse',
   'flood',
   'overhead',
   'postgres',
@@ -95,6 +97,7 @@ export interface SuiteFigures {
   scrolling?: ScrollingFigures;
   filter?: ListFilterFigures;
   countdown?: CountdownFigures;
+  lighthouse?: LighthouseFigures;
   flood?: FloodFigures;
   overhead?: OverheadFigures;
   postgres?: PostgresFigures;
@@ -110,6 +113,7 @@ const browserBenchmarks: readonly BenchmarkName[] = [
   'scrolling',
   'filter',
   'countdown',
+  'lighthouse',
 ];
 
 /** Runs the chosen benchmarks: builds first, then the browser ones, then the service ones (no browser running). */
@@ -245,6 +249,15 @@ export async function runSuite(options: SuiteOptions): Promise<SuiteFigures> {
               options.countdownWindowMs,
             );
           }
+        } finally {
+          await app.close();
+        }
+      }
+      if (wanted('lighthouse')) {
+        log('Lighthouse on the login page');
+        const app = await serveWebRoot(appRoot);
+        try {
+          figures.lighthouse = await measureLighthouse(app.url, options.runs);
         } finally {
           await app.close();
         }

@@ -38,6 +38,8 @@ export const goals = {
   // One keystroke's script against one 16 ms frame.
   searchScript: atMost(1),
   countdown: atLeast(0.95),
+  // Lighthouse's score out of 100, as a share.
+  lighthousePerformance: atLeast(0.95),
   floodP99: atMost(1.5),
   floodLogins: atLeast(0.85),
   requestOverhead: atMost(1.1),

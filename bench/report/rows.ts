@@ -26,6 +26,7 @@ export function resultRows(figures: SuiteFigures): Row[] {
     scrolling,
     filter,
     countdown,
+    lighthouse,
     flood,
     overhead,
     postgres,
@@ -182,6 +183,16 @@ export function resultRows(figures: SuiteFigures): Row[] {
         countdown.runs.map((run) => run.idleFrames),
       ),
       ...goals.countdown,
+    });
+  }
+  if (lighthouse) {
+    rows.push({
+      benchmark: 'Lighthouse',
+      figure: 'Performance, mobile (simulated slow 4G, 4× CPU), login page: score ÷ 100',
+      sides: `${lighthouse.medianScore} ÷ 100`,
+      ratio: lighthouse.medianScore / 100,
+      spread: spread(lighthouse.runs.map((run) => run.score / 100)),
+      ...goals.lighthousePerformance,
     });
   }
   if (flood) {
