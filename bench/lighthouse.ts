@@ -5,6 +5,8 @@ export interface LighthouseRun {
   /** Lighthouse's Performance score, 0 to 100. */
   readonly score: number;
   readonly metrics: LighthouseReport['metrics'];
+  /** How fast Lighthouse found the machine as the run started. */
+  readonly benchmarkIndex: number;
 }
 
 export interface LighthouseFigures {
@@ -39,7 +41,11 @@ export async function measureLighthouse(appUrl: string, runs: number): Promise<L
   );
   return {
     lighthouseVersion: reports[0].lighthouseVersion,
-    runs: reports.map((report) => ({ score: report.scores.performance ?? 0, metrics: report.metrics })),
+    runs: reports.map((report) => ({
+      score: report.scores.performance ?? 0,
+      metrics: report.metrics,
+      benchmarkIndex: report.benchmarkIndex,
+    })),
     medianScore,
     medianMetrics,
     diagnostics: [...nearest.failed, ...nearest.diagnostics].map(

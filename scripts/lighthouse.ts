@@ -39,7 +39,7 @@ function webRootArgument(args: readonly string[]): string | undefined {
 function printReport(url: string, report: LighthouseReport): void {
   const lines = [
     `Lighthouse ${report.lighthouseVersion}, mobile as Lighthouse emulates it (${report.userAgent}),`,
-    `simulated slow 4G and 4x slower CPU, on ${url}`,
+    `simulated slow 4G and 4x slower CPU, on ${url}; this machine's benchmark index ${report.benchmarkIndex.toFixed(0)}`,
     '',
     ...lighthouseCategories.map(
       (category) => `  ${categoryTitles[category].padEnd(15)} ${String(report.scores[category]).padStart(3)}`,

@@ -35,6 +35,11 @@ export interface LighthouseReport {
   readonly metrics: Readonly<Record<string, number>>;
   readonly lighthouseVersion: string;
   readonly userAgent: string;
+  /**
+   * Lighthouse's measure of this machine's speed at the start of the run (higher is faster): what a busy
+   * machine's simulated times are to be read against.
+   */
+  readonly benchmarkIndex: number;
   readonly warnings: readonly string[];
 }
 
@@ -102,6 +107,7 @@ export function readLighthouseResult(result: Result): LighthouseReport {
     metrics,
     lighthouseVersion: result.lighthouseVersion,
     userAgent: result.environment.networkUserAgent,
+    benchmarkIndex: result.environment.benchmarkIndex,
     warnings: result.runWarnings,
   };
 }
