@@ -21,11 +21,11 @@ afterEach(() => {
 });
 
 describe('openDatabase', () => {
-  it('runs in WAL mode with synchronous=FULL and foreign keys on', () => {
+  it('runs in WAL mode with synchronous=NORMAL (the store syncs the WAL itself) and foreign keys on', () => {
     const db = openDatabase(join(directory, 'a.sqlite'));
     try {
       assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
-      assert.equal(db.pragma('synchronous', { simple: true }), 2);
+      assert.equal(db.pragma('synchronous', { simple: true }), 1);
       assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
       assert.equal(db.pragma('user_version', { simple: true }), schemaVersion);
     } finally {

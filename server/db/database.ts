@@ -5,15 +5,15 @@ import { migrate } from './migrations';
 export const journalSizeLimit = 16 * 1024 * 1024;
 
 /**
- * Opens the service's file with the settings that make every acknowledged write durable:
- * WAL for concurrent readers, and synchronous=FULL spelled out because better-sqlite3 is
- * built to fall back to NORMAL under WAL, which may lose the last commits on power loss.
+ * Opens the service's file: WAL for concurrent readers, synchronous=NORMAL (safe from corruption; the
+ * WAL is synced before each checkpoint). NORMAL alone may lose the last commits on power loss: the
+ * store acknowledges a write only once `WalFlush` has brought the WAL to the disk.
  */
 export function openDatabase(path: string): Database {
   const db = new BetterSqlite3(path);
   try {
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = FULL');
+    db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     // A checkpoint leaves the WAL at its largest size unless told otherwise; one large write (or a

@@ -4,6 +4,7 @@ import { openDatabase } from '../db/database';
 import { PinRepo } from '../db/pin_repo';
 import { PlaylistRepo } from '../db/playlist_repo';
 import { SessionRepo } from '../db/session_repo';
+import { WalFlush } from '../db/wal_flush';
 import type { NewSession, PinSignIn, SessionBounds, Store } from './store';
 
 /** Ends a PIN sign-in's transaction for a blocked account, leaving its code unused. */
@@ -20,7 +21,10 @@ export class SqliteStore implements Store {
   private readonly pins: PinRepo;
   private readonly playlists: PlaylistRepo;
 
+  private readonly wal: WalFlush | undefined;
+
   constructor(private readonly db: Database) {
+    this.wal = db.memory ? undefined : new WalFlush(`${db.name}-wal`);
     this.customers = new CustomerRepo(db);
     this.sessions = new SessionRepo(db);
     this.pins = new PinRepo(db);
@@ -36,11 +40,12 @@ export class SqliteStore implements Store {
   }
 
   async createCustomer(...args: Parameters<CustomerRepo['create']>) {
-    return this.customers.create(...args);
+    return this.durableIfWritten(this.customers.create(...args));
   }
 
   async replacePasswordHash(customerId: number, passwordHash: string, nowIso: string) {
     this.customers.replacePasswordHash(customerId, passwordHash, nowIso);
+    await this.durable();
   }
 
   async findSession(tokenHash: Buffer) {
@@ -52,11 +57,13 @@ export class SqliteStore implements Store {
   async touchSession(tokenHash: Buffer, customerId: number, nowMs: number, bounds: SessionBounds) {
     if (this.sessions.touch(tokenHash, nowMs)) {
       this.sessions.endStale(customerId, bounds.oldestLiveUse, bounds.keep);
+      await this.durable();
     }
   }
 
   async openSession(customerId: number, session: NewSession, bounds: SessionBounds) {
     this.db.transaction(() => this.insertSession(customerId, session, bounds))();
+    await this.durable();
   }
 
   private insertSession(customerId: number, session: NewSession, bounds: SessionBounds): void {
@@ -71,30 +78,33 @@ export class SqliteStore implements Store {
   }
 
   async listSessions(customerId: number, currentTokenHash: Buffer, bounds: SessionBounds) {
-    this.sessions.endStale(customerId, bounds.oldestLiveUse, bounds.keep);
+    if (this.sessions.endStale(customerId, bounds.oldestLiveUse, bounds.keep) > 0) await this.durable();
     return this.sessions.list(customerId, currentTokenHash);
   }
 
   async revokeSession(tokenHash: Buffer) {
     this.sessions.revoke(tokenHash);
+    await this.durable();
   }
 
   async revokeSessionByPublicId(customerId: number, publicId: string) {
-    return this.sessions.revokeByPublicId(customerId, publicId);
+    return this.durableIfWritten(this.sessions.revokeByPublicId(customerId, publicId));
   }
 
   async revokeOtherSessions(customerId: number, keptTokenHash: Buffer) {
-    return this.sessions.revokeOthers(customerId, keptTokenHash);
+    return this.durableIfWritten(this.sessions.revokeOthers(customerId, keptTokenHash));
   }
 
   async replacePin(pin: Parameters<Store['replacePin']>[0]) {
-    return this.pins.replace(
-      pin.customerId,
-      pin.sessionPublicId,
-      pin.pinHash,
-      pin.expiresAt,
-      pin.nowMs,
-      pin.nowIso,
+    return this.durableIfWritten(
+      this.pins.replace(
+        pin.customerId,
+        pin.sessionPublicId,
+        pin.pinHash,
+        pin.expiresAt,
+        pin.nowMs,
+        pin.nowIso,
+      ),
     );
   }
 
@@ -110,7 +120,9 @@ export class SqliteStore implements Store {
       return { outcome: 'signed in', customer };
     });
     try {
-      return signIn();
+      const outcome = signIn();
+      if (outcome.outcome === 'signed in') await this.durable();
+      return outcome;
     } catch (error) {
       if (error !== blockedAccount) throw error;
       return { outcome: 'blocked' } as const;
@@ -130,15 +142,15 @@ export class SqliteStore implements Store {
   }
 
   async addPlaylist(...args: Parameters<PlaylistRepo['add']>) {
-    return this.playlists.add(...args);
+    return this.durableIfWritten(this.playlists.add(...args));
   }
 
   async changePlaylist(...args: Parameters<PlaylistRepo['change']>) {
-    return this.playlists.change(...args);
+    return this.durableIfWritten(this.playlists.change(...args));
   }
 
   async deletePlaylist(customerId: number, id: number) {
-    return this.playlists.delete(customerId, id);
+    return this.durableIfWritten(this.playlists.delete(customerId, id));
   }
 
   async ping() {
@@ -146,7 +158,19 @@ export class SqliteStore implements Store {
   }
 
   async close() {
+    await this.wal?.close();
     // Closing checkpoints the WAL into the main file.
     this.db.close();
+  }
+
+  /** Resolves once what was committed is on the disk (see `WalFlush`). */
+  private async durable(): Promise<void> {
+    await this.wal?.flush();
+  }
+
+  /** `written` once on the disk; a value that says nothing was written (undefined, false, 0) waits for nothing. */
+  private async durableIfWritten<T>(written: T): Promise<T> {
+    if (written) await this.durable();
+    return written;
   }
 }
