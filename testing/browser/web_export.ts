@@ -17,6 +17,8 @@ export interface ExportOptions {
   readonly switches?: readonly string[];
   /** Variables set or, when undefined, removed for the build. */
   readonly env?: Record<string, string | undefined>;
+  /** Writes each script's source map beside it. */
+  readonly sourceMaps?: boolean;
 }
 
 /** The project's web export into `outDir`, offline and without prompts, as the test command builds it. */
@@ -38,7 +40,15 @@ export async function exportWeb(
     if (value === undefined) delete env[name];
     else env[name] = value;
   }
-  const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(options.sourceMaps ? ['--source-maps'] : []),
+  ];
+  const child = spawn(process.execPath, [expoCli, ...args], {
     cwd: projectDir,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
