@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Text } from 'react-native';
 import { FloatingAction } from '@/dialogs/floating_action';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
@@ -11,6 +10,7 @@ import { useAccountCheckCubit } from '@/ui/dashboard/manage_playlist/account_che
 import { usePlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cubit';
 import {
   PlaylistStateError,
+  PlaylistStateFirstRows,
   PlaylistStateHasData,
 } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
 import {
@@ -52,7 +52,9 @@ export function PlayList() {
 
   const playlists = state instanceof PlaylistStateHasData ? state.model.playlists : undefined;
   const [query, setQuery] = useState('');
-  const searchable = playlists !== undefined && playlists.length >= SEARCH_FROM;
+  // The first rows of a long list come with the field its whole length calls for, so it does not move them.
+  const total = state instanceof PlaylistStateFirstRows ? state.total : playlists?.length;
+  const searchable = total !== undefined && total >= SEARCH_FROM;
   // A list that shrinks to a few rows loses its field, and the filter with it.
   const activeQuery = searchable ? query : '';
   const shown = useMemo(

@@ -4,6 +4,7 @@ import { PlaylistCubit } from '@/ui/dashboard/manage_playlist/cubit/playlist_cub
 import {
   type PlaylistState,
   PlaylistStateError,
+  PlaylistStateFirstRows,
   PlaylistStateHasData,
 } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
 import { PlaylistFlow } from '@/ui/dashboard/manage_playlist/playlist_flow';
@@ -20,6 +21,8 @@ function loggedIn(token = 'tok'): LoginCubit {
 }
 
 function describeState(state: PlaylistState): string {
+  if (state instanceof PlaylistStateFirstRows)
+    return `first ${state.model.playlists.length} of ${state.total}`;
   if (state instanceof PlaylistStateHasData)
     return `list ${state.model.playlists.map((p) => p.name).join(',')}`;
   if (state instanceof PlaylistStateError) return `error ${state.message}`;
@@ -101,6 +104,51 @@ test('overlapping refreshes each publish their own answer, in the order the answ
   first.open();
   await opening;
   expect(seen).toEqual(['error Server Error: 500', 'list old']);
+});
+
+describe('a long list', () => {
+  const names = Array.from({ length: 10_000 }, (_, index) => `Line ${index + 1}`);
+  const malformedAt5000 = () => {
+    const json = JSON.parse(listOf(...names));
+    json.data.data[4_999].name = 5_000;
+    return JSON.stringify(json);
+  };
+  const wholeListState = (list: string) =>
+    `list ${JSON.parse(list)
+      .data.data.map((p: { name: string }) => p.name)
+      .join(',')}`;
+
+  test.each<[string, string, string[]]>([
+    [
+      'shows its first screenful, then the whole list',
+      listOf(...names),
+      ['first 12 of 10000', wholeListState(listOf(...names))],
+    ],
+    [
+      'with a malformed record at 5,000 withdraws the first rows for the failure',
+      malformedAt5000(),
+      ['first 12 of 10000', 'error Error:please check your network connection'],
+    ],
+  ])('opening %s', async (_case, body, states) => {
+    service.script(() => ({ body }));
+    const cubit = new PlaylistCubit();
+    const seen: string[] = [];
+    cubit.listen((state) => seen.push(describeState(state)));
+    await listFlow(loggedIn(), cubit).refresh();
+    expect(seen).toEqual(states);
+  });
+
+  test('a refresh over a list on show replaces it whole, never cut to its first rows', async () => {
+    const cubit = new PlaylistCubit();
+    const flow = listFlow(loggedIn(), cubit);
+    service.script(() => ({ body: listOf(...names) }));
+    await flow.refresh();
+    const seen: string[] = [];
+    cubit.listen((state) => seen.push(describeState(state)));
+    service.script(() => ({ body: listOf(...names.slice(0, 20)) }));
+    await flow.refresh();
+    expect(seen).toEqual([wholeListState(listOf(...names.slice(0, 20)))]);
+  });
 });
 
 async function waitForRequests(count: number): Promise<void> {

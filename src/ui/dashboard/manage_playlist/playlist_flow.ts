@@ -11,11 +11,13 @@ import {
   PlaylistStateDeleted,
   PlaylistStateError,
   PlaylistStateFinished,
+  PlaylistStateFirstRows,
   PlaylistStateHasData,
   PlaylistStateLoading,
 } from '@/ui/dashboard/manage_playlist/cubit/playlist_state';
+import { FIRST_SCREEN_ROWS } from '@/ui/dashboard/manage_playlist/first_screenful';
 import type { PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
-import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
+import { type FirstRows, PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
 import { type LoginCubit, sessionToken } from '@/ui/login/cubit/login_cubit';
 import { BusyFlag } from '@/ui/shared/busy_flag';
 import type { TextController } from '@/ui/shared/text_controller';
@@ -111,16 +113,26 @@ export class PlaylistFlow {
 
   /**
    * Reloads the list; completes once the answer has been published. Publishes no loading state, so the
-   * screen keeps what it shows meanwhile. Without a session it sends nothing.
+   * screen keeps what it shows meanwhile. Without a session it sends nothing. While no list is shown yet,
+   * a long one shows its first screenful before the rest has been read.
    */
   async refresh(): Promise<void> {
     const cubit = this.parts.readPlaylistCubit();
     const token = sessionToken(this.parts.readLoginCubit());
     if (token === undefined) return;
+    // A list on show is replaced whole: cut to its first rows it would lose its scroll position.
+    const firstRows: FirstRows | undefined =
+      cubit.state instanceof PlaylistStateHasData
+        ? undefined
+        : {
+            rows: FIRST_SCREEN_ROWS,
+            publish: (model, total) => publishUnlessClosed(cubit, new PlaylistStateFirstRows(model, total)),
+          };
     await new PlaylistRepo().getPlayListsInfo(
       token,
       (message) => publishUnlessClosed(cubit, new PlaylistStateError(message)),
       (model) => publishUnlessClosed(cubit, new PlaylistStateHasData(model)),
+      firstRows,
     );
   }
 

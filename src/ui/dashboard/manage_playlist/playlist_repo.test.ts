@@ -192,3 +192,62 @@ test('convertJsonToModel reads an answer as the list does', () => {
   expect(model.playlists).toHaveLength(2);
   expect(model.playlists[0]).toBeInstanceOf(Data);
 });
+
+describe('a long list hands over its first rows before the rest is read', () => {
+  const record = (position: number) => ({ id: position, name: `Line ${position}`, m3u_url: M3U });
+  const answerOf = (length: number, malformedAt?: number) =>
+    JSON.stringify({
+      status: 'success',
+      message: 'Playlists found.',
+      data: {
+        data: Array.from({ length }, (_, index) =>
+          index + 1 === malformedAt ? { ...record(index + 1), id: 'five thousand' } : record(index + 1),
+        ),
+      },
+    });
+
+  /** In the order they came: what the first rows got, then the success or the failure. */
+  async function listInTwo(body: string): Promise<string[]> {
+    service.script(() => ({ body }));
+    const events: string[] = [];
+    await new PlaylistRepo().getPlayListsInfo(
+      TOKEN,
+      (text) => events.push(`failure: ${text}`),
+      (model) => events.push(`whole: ${model.playlists.length}, last ${model.playlists.at(-1)?.name}`),
+      {
+        rows: 12,
+        publish: (model, total) =>
+          events.push(`first: ${model.playlists.map((item) => item.id).join(',')} of ${total}`),
+      },
+    );
+    return events;
+  }
+
+  const firstTwelve = 'first: 1,2,3,4,5,6,7,8,9,10,11,12';
+
+  test.each<[string, string, string[]]>([
+    [
+      '10,000 well-formed records',
+      answerOf(10_000),
+      [`${firstTwelve} of 10000`, 'whole: 10000, last Line 10000'],
+    ],
+    [
+      'a malformed record at 5,000: the first rows, then the whole list fails',
+      answerOf(10_000, 5_000),
+      [`${firstTwelve} of 10000`, 'failure: Error:please check your network connection'],
+    ],
+    [
+      'a malformed record among the first rows: the failure alone',
+      answerOf(10_000, 3),
+      ['failure: Error:please check your network connection'],
+    ],
+    ['a screenful or less: the whole list at once', answerOf(12), ['whole: 12, last Line 12']],
+    [
+      'a malformed record in a list of a screenful: the failure alone',
+      answerOf(12, 12),
+      ['failure: Error:please check your network connection'],
+    ],
+  ])('%s', async (_case, body, events) => {
+    expect(await listInTwo(body)).toEqual(events);
+  });
+});

@@ -1,6 +1,6 @@
 // The four playlist requests. Each call takes the session token first and a failure and a
 // success callback last; exactly one of them runs, the failure one with a ready user text.
-import type { JsonObject } from '@/extensions/json';
+import { isJsonArray, isJsonObject, type JsonObject } from '@/extensions/json';
 import { ApiRepo } from '@/repositories/api_repo';
 import { failureHandler, failureText } from '@/repositories/failure_messages';
 import {
@@ -11,8 +11,17 @@ import {
 } from '@/repositories/service_requests';
 import { PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { playlistBody } from '@/ui/dashboard/manage_playlist/playlist_request';
+import { nextPaint } from '@/ui/shared/after_next_paint';
 
 export type PlaylistFailure = (message: string) => void;
+
+/** Where a long list's first rows go before the rest of it has been read. */
+export interface FirstRows {
+  /** How many records make the first screenful. */
+  readonly rows: number;
+  /** Receives those records read, and the length of the whole list. */
+  readonly publish: (model: PlaylistModel, total: number) => void;
+}
 
 export class PlaylistRepo {
   private readonly api: ApiRepo;
@@ -21,15 +30,39 @@ export class PlaylistRepo {
     this.api = api;
   }
 
-  getPlayListsInfo(
+  /**
+   * The list. With `firstRows`, an answer longer than a screenful hands its first records over as soon as
+   * they are read, and the whole list after the next frame; the whole reading still decides: a malformed
+   * record anywhere ends in the failure callback, after the first rows too.
+   */
+  async getPlayListsInfo(
     token: string,
     failure: PlaylistFailure,
     success: (model: PlaylistModel) => void,
+    firstRows?: FirstRows,
   ): Promise<void> {
     const request = getPlayListsInfoRequest(token);
-    return this.api.send(request, failureHandler('PlaylistRepo.getPlayListsInfo', failure), (json) =>
-      success(this.convertJsonToModel(json)),
-    );
+    const failed = failureHandler('PlaylistRepo.getPlayListsInfo', failure);
+    let rest: JsonObject | undefined;
+    await this.api.send(request, failed, (json) => {
+      const first = firstRows === undefined ? undefined : firstScreenful(json, firstRows.rows);
+      if (firstRows === undefined || first === undefined) {
+        success(this.convertJsonToModel(json));
+        return;
+      }
+      firstRows.publish(this.convertJsonToModel(first.json), first.total);
+      rest = json;
+    });
+    if (rest === undefined) return;
+    await nextPaint();
+    let whole: PlaylistModel;
+    try {
+      whole = this.convertJsonToModel(rest);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    success(whole);
   }
 
   postPlayListsInfo(
@@ -81,6 +114,15 @@ export class PlaylistRepo {
   convertJsonToModel(json: JsonObject): PlaylistModel {
     return PlaylistModel.fromJson(json);
   }
+}
+
+// The answer cut to its first `rows` records, when it holds more; any other shape is left to the whole reading.
+function firstScreenful(json: JsonObject, rows: number): { json: JsonObject; total: number } | undefined {
+  const outer = json.data;
+  if (!isJsonObject(outer)) return undefined;
+  const list = outer.data;
+  if (!isJsonArray(list) || list.length <= rows) return undefined;
+  return { json: { ...json, data: { ...outer, data: list.slice(0, rows) } }, total: list.length };
 }
 
 // A request model without exactly one record cannot become a body. Only a programming error

@@ -12,11 +12,25 @@ export class PlaylistInitial extends PlaylistState {}
 /** An addition, update or deletion is about to be sent. */
 export class PlaylistStateLoading extends PlaylistState {}
 
-// These three derive from PlaylistInitial, so a screen must test for them before it tests
+// These four derive from PlaylistInitial, so a screen must test for them before it tests
 // for PlaylistInitial itself.
 export class PlaylistStateHasData extends PlaylistInitial {
   constructor(readonly model: PlaylistModel) {
     super();
+  }
+}
+
+/**
+ * The first screenful of a long answer, read before the rest: the whole list, or the failure of its
+ * reading, follows.
+ */
+export class PlaylistStateFirstRows extends PlaylistStateHasData {
+  constructor(
+    model: PlaylistModel,
+    /** The length of the whole list. */
+    readonly total: number,
+  ) {
+    super(model);
   }
 }
 
