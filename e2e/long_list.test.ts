@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { seedPlaylist } from '../testing/requests';
+import { holdFrames } from './support/held_frames';
 import { ManagePlaylistsScreen, PlaylistFormScreen, waitForStackMessage } from './support/screens/playlists';
+import { MAX_DIFFERENCE, pixelDifference } from './support/screenshots';
 import { browserSuite } from './support/suite';
 
 // A list of 30: the search narrows it, a saved row is in view on the way back, and Back without a
@@ -41,17 +44,119 @@ async function wheelList(page: Page, list: Locator, by: number): Promise<void> {
 describe('a long list in the browser', () => {
   const suite = browserSuite('long_list');
 
-  async function openList() {
+  async function seededPage() {
     const { page, token, close } = await suite.logInNewAccount();
     for (const [index, name] of names.entries()) {
       const m3u_url = `http://host${index}.example.com:8080/get.php?username=tv&password=pw&type=m3u_plus`;
       await seedPlaylist(suite.service, token, { name, m3u_url });
     }
-    const list = new ManagePlaylistsScreen(page);
+    return { page, list: new ManagePlaylistsScreen(page), close };
+  }
+
+  async function openList() {
+    const { page, list, close } = await seededPage();
     await list.open();
     await list.row('Line 01').waitFor();
     return { page, list, close };
   }
+
+  /** The list as first drawn, before its first frame has passed: a screenful of plain rows. */
+  async function openBeforeFirstFrame() {
+    const { page, list, close } = await seededPage();
+    const frames = await holdFrames(page);
+    await list.dashboardCard.click();
+    await list.row('Line 01').waitFor();
+    return { page, list, close, release: frames.release };
+  }
+
+  /** Whether the virtualised list has taken over: it builds rows past the first screenful. */
+  const virtualised = (list: ManagePlaylistsScreen) => list.row('Line 20').waitFor({ state: 'attached' });
+
+  it('draws a screenful of plain rows that look as the virtualised list does', async () => {
+    const { page, list, close, release } = await openBeforeFirstFrame();
+    try {
+      assert.equal(await list.row('Line 13').count(), 0, 'only the first screenful is drawn');
+      const plain = PNG.sync.read(await page.screenshot({ caret: 'hide', animations: 'disabled' }));
+      await release();
+      await virtualised(list);
+      await page.waitForTimeout(300);
+      const taken = PNG.sync.read(await page.screenshot({ caret: 'hide', animations: 'disabled' }));
+      const difference = pixelDifference(plain, taken);
+      assert.ok(
+        difference < MAX_DIFFERENCE,
+        `plain and virtualised rows differ in ${difference} of the pixels`,
+      );
+    } finally {
+      await close();
+    }
+  });
+
+  it('hands over from the plain rows with the focus and the scroll where they were', async () => {
+    const { page, list, close, release } = await openBeforeFirstFrame();
+    try {
+      await page.getByRole('button', { name: 'Line 05' }).focus();
+      await wheelList(page, list.list, 150);
+      const before = await scrollTop(list.list);
+      assert.ok(before > 100, `the plain rows scrolled (${before})`);
+      await release();
+      await virtualised(list);
+      assert.equal(await scrollTop(list.list), before, 'the scroll stayed');
+      const focused = await page.evaluate('document.activeElement?.textContent ?? ""');
+      assert.match(String(focused), /Line 05http/, 'the focus stayed on its row');
+      await page.keyboard.press('Tab');
+      assert.match(String(await page.evaluate('document.activeElement?.textContent ?? ""')), /Line 06http/);
+    } finally {
+      await close();
+    }
+  });
+
+  for (const key of ['Enter', 'Space']) {
+    it(`opens a row's playlist on ${key}, keeping the list where it was`, async () => {
+      const { page, list, close } = await openList();
+      const form = new PlaylistFormScreen(page);
+      try {
+        const row = page.getByRole('button', { name: 'Line 03' });
+        assert.equal(await row.evaluate((node) => getComputedStyle(node).cursor), 'pointer');
+        await row.focus();
+        await page.keyboard.press(key);
+        await form.heading('edit').waitFor();
+        assert.equal(await form.name.inputValue(), 'Line 03');
+        await page.goBack();
+        await list.row('Line 03').waitFor();
+        assert.equal(await scrollTop(list.list), 0);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  it('withdraws the first rows of a long answer for the failure when a record far down is malformed', async () => {
+    const { page, list, close } = await seededPage();
+    try {
+      // The service keeps only well-formed playlists: the answer is lengthened to 10,000 on its way,
+      // with the 5,000th record's id a text.
+      await page.route('**/api/v1/providers', async (route) => {
+        const answer = await route.fetch();
+        const json = await answer.json();
+        const seeded = json.data.data;
+        json.data.data = Array.from({ length: 10_000 }, (_, index) => ({
+          ...seeded[index % seeded.length],
+          id: index === 4_999 ? 'five thousand' : index + 1,
+        }));
+        await route.fulfill({ response: answer, json });
+      });
+      const frames = await holdFrames(page);
+      await list.dashboardCard.click();
+      await list.row('Line 01').waitFor();
+      assert.equal(await list.text('Error:please check your network connection').count(), 0);
+      await frames.release();
+      await list.text('Error:please check your network connection').waitFor();
+      assert.equal(await list.row('Line 01').count(), 0, 'the first rows are withdrawn');
+      assert.equal(await list.search.count(), 0);
+    } finally {
+      await close();
+    }
+  });
 
   it('narrows 30 playlists to the one typed, ignoring accents, and clears', async () => {
     const { page, list, close } = await openList();

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, ScrollView } from 'react-native';
 import {
   AccountCheckDone,
   AccountCheckState,
@@ -19,16 +19,33 @@ const many = Object.freeze(
   ),
 );
 
-test('ten thousand playlists build only the first rows, from the very array of the answer', async () => {
+const shownNames = () => screen.getAllByText(/^Playlist \d+$/).map((node) => node.props.children);
+
+test('ten thousand playlists: a screenful of plain rows first, then only the first rows of the virtualised list, from the very array of the answer', async () => {
   render(<PlaylistListView playlists={many} refreshing={false} onRefresh={() => undefined} />);
-  // Lets the icon font finish loading inside the test.
-  await act(async () => undefined);
-  const names = screen.getAllByText(/^Playlist \d+$/);
-  expect(names[0].props.children).toBe('Playlist 1');
-  expect(names.length).toBeGreaterThanOrEqual(10);
+  expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+  expect(shownNames()).toEqual(Array.from({ length: 12 }, (_, index) => `Playlist ${index + 1}`));
+
+  const list = await waitFor(() => screen.UNSAFE_getByType(FlatList));
+  expect(list.props.data).toBe(many);
+  const names = shownNames();
+  expect(names[0]).toBe('Playlist 1');
+  expect(names.length).toBeGreaterThanOrEqual(12);
   expect(names.length).toBeLessThan(50);
   expect(screen.queryByText('Playlist 10000')).toBeNull();
-  expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(many);
+});
+
+test('a list opened at a saved row further down skips the plain rows', async () => {
+  render(
+    <PlaylistListView
+      playlists={many.slice(0, 100)}
+      refreshing={false}
+      onRefresh={() => undefined}
+      savedIndex={60}
+    />,
+  );
+  expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(58);
+  await act(async () => undefined);
 });
 
 test.each<[string, Data, Parameters<typeof PlaylistListView>[0]['checks'], string]>([

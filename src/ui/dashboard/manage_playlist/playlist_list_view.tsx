@@ -1,14 +1,24 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { AccountCheckState } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_state';
+import { FIRST_SCREEN_ROWS } from '@/ui/dashboard/manage_playlist/first_screenful';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { PlaylistRow, ROW_HEIGHT } from '@/ui/dashboard/manage_playlist/playlist_row';
+import { afterNextPaint } from '@/ui/shared/after_next_paint';
 
-// About one phone screen of rows at first; the rest follows in batches of the same size.
-const FIRST_ROWS = 12;
+// The rest follows the first screenful in batches of the same size.
 const WINDOW_SCREENS = 7;
 
 function playlistKey(playlist: Data, index: number): string {
@@ -25,7 +35,20 @@ function openPlaylist(playlist: Data): void {
   pushNamed(RouteNames.playListEdit, playlist);
 }
 
-/** The playlists in the answer's order; only the rows near the visible part are built. */
+/** Where the user was in the plain rows, for the list that replaces them. */
+interface Handover {
+  offset: number;
+  /** The id of the row with the focus. */
+  focusedId: number | undefined;
+  /** Set once the virtualised list has been drawn: rows it builds later take no focus. */
+  done: boolean;
+}
+
+/**
+ * The playlists in the answer's order. The first screenful is drawn as plain rows, which cost far less
+ * to draw than the virtualised list; that list takes over after the first frame, at the same place and
+ * with the focus where it was, and from then on builds only the rows near the visible part.
+ */
 export function PlaylistListView({
   playlists,
   refreshing,
@@ -46,8 +69,32 @@ export function PlaylistListView({
     () => ({ borderRadius: listTile.borderRadius, backgroundColor: listTile.tileColor }),
     [listTile],
   );
-  const renderItem = useCallback<ListRenderItem<Data>>(
-    ({ item, index }) => (
+  // A couple of rows above the saved one stay in view, for where it sits among them.
+  const firstIndex = savedIndex > 0 ? Math.max(0, savedIndex - 2) : 0;
+  // A list opened further down starts as the virtualised list: plain rows would show its top first.
+  const [virtualised, setVirtualised] = useState(firstIndex > 0);
+  useEffect(() => {
+    if (virtualised) return undefined;
+    return afterNextPaint(() => setVirtualised(true));
+  }, [virtualised]);
+  const handover = useRef<Handover>({ offset: 0, focusedId: undefined, done: false });
+  const list = useRef<FlatList<Data>>(null);
+  useEffect(() => {
+    if (!virtualised) return;
+    handover.current.done = true;
+    const { offset } = handover.current;
+    if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
+  }, [virtualised]);
+  const onPlainScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    handover.current.offset = event.nativeEvent.contentOffset.y;
+  }, []);
+  const onFocusChange = useCallback((playlist: Data, focused: boolean) => {
+    if (focused) handover.current.focusedId = playlist.id;
+    else if (handover.current.focusedId === playlist.id) handover.current.focusedId = undefined;
+  }, []);
+
+  const renderRow = useCallback(
+    (item: Data, index: number, focusOnMount: boolean) => (
       <PlaylistRow
         playlist={item}
         showDivider={index > 0}
@@ -55,27 +102,56 @@ export function PlaylistListView({
         onOpen={openPlaylist}
         check={checks.isEmpty || item.m3u_url === undefined ? undefined : checks.outcome(item.m3u_url)}
         saved={index === savedIndex}
+        focusOnMount={focusOnMount}
+        onFocusChange={onFocusChange}
       />
     ),
-    [tileStyle, checks, savedIndex],
+    [tileStyle, checks, savedIndex, onFocusChange],
   );
+  const renderItem = useCallback<ListRenderItem<Data>>(
+    ({ item, index }) => {
+      const { done, focusedId } = handover.current;
+      return renderRow(item, index, !done && item.id !== undefined && item.id === focusedId);
+    },
+    [renderRow],
+  );
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="playlist-refresh" />
+  );
+
+  if (!virtualised) {
+    const plain = playlists.slice(0, FIRST_SCREEN_ROWS);
+    return (
+      <ScrollView
+        testID="playlist-list"
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+        onScroll={onPlainScroll}
+        scrollEventThrottle={16}
+      >
+        {plain.map((item, index) => (
+          <View key={playlistKey(item, index)}>{renderRow(item, index, false)}</View>
+        ))}
+        {/* As tall as the whole list, as the virtualised one is: the same scroll bar, the same reach. */}
+        <View style={{ height: (playlists.length - plain.length) * ROW_HEIGHT }} />
+      </ScrollView>
+    );
+  }
   return (
     <FlatList
+      ref={list}
       testID="playlist-list"
       data={playlists}
       renderItem={renderItem}
       extraData={checks}
-      // A couple of rows above the saved one stay in view, for where it sits among them.
-      initialScrollIndex={savedIndex > 0 ? Math.max(0, savedIndex - 2) : undefined}
+      initialScrollIndex={firstIndex > 0 ? firstIndex : undefined}
       keyExtractor={playlistKey}
       getItemLayout={rowLayout}
-      initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
+      initialNumToRender={FIRST_SCREEN_ROWS}
+      maxToRenderPerBatch={FIRST_SCREEN_ROWS}
       windowSize={WINDOW_SCREENS}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="playlist-refresh" />
-      }
+      refreshControl={refreshControl}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
@@ -26,6 +26,10 @@ export interface PlaylistRowProps {
   readonly check?: AccountCheckOutcome;
   /** The row a form has just saved: tagged "Saved" for a moment. */
   readonly saved?: boolean;
+  /** Takes the focus when drawn: the row that had it in the list this one replaces. */
+  readonly focusOnMount?: boolean;
+  /** Told when the row takes the focus and loses it. */
+  readonly onFocusChange?: (playlist: Data, focused: boolean) => void;
 }
 
 /**
@@ -39,10 +43,18 @@ export const PlaylistRow = memo(function PlaylistRow({
   onOpen,
   check,
   saved = false,
+  focusOnMount = false,
+  onFocusChange,
 }: PlaylistRowProps) {
   const styles = useThemedStyles(rowStyles);
   const { colors } = useZuntaTheme();
   const ring = useFocusRingStyle();
+  const pressable = useRef<View>(null);
+  // Only on the first drawing: a row that takes the focus later is given it by the user.
+  const focusAtStart = useRef(focusOnMount);
+  useEffect(() => {
+    if (focusAtStart.current) pressable.current?.focus();
+  }, []);
   const address = maskedM3uUrl(playlist.m3u_url ?? '');
   const checkTexts = check === undefined ? undefined : accountCheckTexts(check);
   // Read as one: the name, the address as shown (passwords masked), the check's line where there is one.
@@ -60,9 +72,16 @@ export const PlaylistRow = memo(function PlaylistRow({
     <View style={styles.cell}>
       <View style={showDivider ? styles.divider : styles.dividerSpace} />
       <Pressable
+        ref={pressable}
         onPress={() => onOpen(playlist)}
-        onFocus={ring.onFocus}
-        onBlur={ring.onBlur}
+        onFocus={() => {
+          ring.onFocus?.();
+          onFocusChange?.(playlist, true);
+        }}
+        onBlur={() => {
+          ring.onBlur?.();
+          onFocusChange?.(playlist, false);
+        }}
         style={[styles.tile, tileStyle, ring.ringStyle]}
         accessibilityRole="button"
         accessibilityLabel={Platform.OS === 'web' ? undefined : label}
