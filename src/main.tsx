@@ -16,7 +16,7 @@ import {
   AccountCheckCubit,
   AccountCheckCubitContext,
 } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_cubit';
-import { readStart, type StartRead } from '@/ui/home/start_read';
+import { readStart, type StartRead, sessionExpected } from '@/ui/home/start_read';
 import { LoginCubit, LoginCubitContext } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { AppearanceProvider } from '@/ui/shared/appearance_provider';
@@ -103,15 +103,17 @@ export function StartGate({
 
 /**
  * The start's read, completed only once the code of the screen it opens is in: a reload or a link onto
- * a later screen, or a stored session's dashboard, whose code is fetched beside the store's read. A
- * start known at once to be logged out stays as it is, drawn in the first render.
+ * a later screen, or a stored session's dashboard, whose code is fetched beside the store's read when
+ * the flag says a session is stored (else after the read found one). A start known at once to be
+ * logged out stays as it is, drawn in the first render.
  */
 function withScreensItOpens(read: StartRead | Promise<StartRead>): StartRead | Promise<StartRead> {
   const opensLaterScreen = startOpensLaterScreen();
   if (!(read instanceof Promise) && !opensLaterScreen) return read;
-  const screens = loadLaterScreens().catch(() => undefined);
+  const fetchScreens = () => loadLaterScreens().catch(() => undefined);
+  const early = opensLaterScreen || sessionExpected() ? fetchScreens() : undefined;
   return Promise.resolve(read).then((value) =>
-    opensLaterScreen || value.token !== undefined ? screens.then(() => value) : value,
+    opensLaterScreen || value.token !== undefined ? (early ?? fetchScreens()).then(() => value) : value,
   );
 }
 

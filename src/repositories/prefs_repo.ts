@@ -34,11 +34,11 @@ export class PrefsRepository {
   }
 
   /**
-   * True when no flag is written and the store knows at once it holds nothing: a first start, not an
-   * install from before the flag (whose token is stored without one).
+   * Whether the store knows without a read that it holds nothing (or a promise of it): without a flag,
+   * that tells a first start from an install from before the flag, whose token is stored without one.
    */
-  neverStoredSession(): boolean {
-    return this.flag.read() === undefined && this.store.knownEmptyNow();
+  storeKnownEmpty(): boolean | Promise<boolean> {
+    return this.store.knownEmpty();
   }
 
   /** Sets the flag to what a read of the store found: for installs from before the flag. */

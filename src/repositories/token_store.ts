@@ -6,8 +6,11 @@ export interface TokenStore {
   getItem(key: string): Promise<string | null>;
   /** Removes every entry the app keeps. */
   clear(keys: readonly string[]): Promise<void>;
-  /** True only when the store can tell without a read that it holds nothing at all. */
-  knownEmptyNow(): boolean;
+  /**
+   * True only when the store can tell without a read that it holds nothing at all; a promise when that
+   * answer is on its way.
+   */
+  knownEmpty(): boolean | Promise<boolean>;
 }
 
 const options: SecureStore.SecureStoreOptions = {
@@ -22,5 +25,5 @@ export const platformTokenStore: TokenStore = {
     await Promise.all(keys.map((key) => SecureStore.deleteItemAsync(key, options)));
   },
   // The protected store answers quickly: the start reads it.
-  knownEmptyNow: () => false,
+  knownEmpty: () => false,
 };

@@ -10,7 +10,10 @@ const VALUES = 'values';
 const KEY_ID = 'prefs-key';
 // The page's inline script asks the browser, while the bundle downloads, whether the database exists
 // (opening it would create it); the name is repeated in public/index.html.
+// It leaves there the answer's promise, then the answer.
 const PROBE_GLOBAL = 'zuntaTokenDatabase';
+// A browser that never answers must not hold the start: the store is read as without the question.
+const LONGEST_PROBE_WAIT_MS = 1000;
 
 interface SealedValue {
   readonly iv: Uint8Array<ArrayBuffer>;
@@ -89,8 +92,17 @@ export const platformTokenStore: TokenStore = {
     await withStore(VALUES, 'readwrite', (store) => store.clear());
     await withStore(KEYS, 'readwrite', (store) => store.clear());
   },
-  knownEmptyNow() {
-    // Without the database nothing was ever sealed here; an answer not in yet, or none, proves nothing.
-    return (globalThis as Record<string, unknown>)[PROBE_GLOBAL] === 'absent';
+  knownEmpty() {
+    // Without the database nothing was ever sealed here; no answer proves nothing.
+    const answer = (globalThis as Record<string, unknown>)[PROBE_GLOBAL];
+    if (!(answer instanceof Promise)) return answer === 'absent';
+    const bound = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), LONGEST_PROBE_WAIT_MS));
+    return Promise.race([
+      answer.then(
+        (found: unknown) => found === 'absent',
+        () => false,
+      ),
+      bound,
+    ]);
   },
 };

@@ -7,7 +7,7 @@ export class MemoryTokenStore implements TokenStore {
   failWrites = false;
   failClear = false;
   /** What the store says, before any read, about holding nothing (the browser's database probe). */
-  knownEmpty = false;
+  emptyAnswer: boolean | Promise<boolean> = false;
   /** When set, reads wait for it: lets a test see the start screen while it reads. */
   readGate: Promise<void> | undefined;
 
@@ -22,8 +22,8 @@ export class MemoryTokenStore implements TokenStore {
     return this.entries.get(key) ?? null;
   }
 
-  knownEmptyNow(): boolean {
-    return this.knownEmpty;
+  knownEmpty(): boolean | Promise<boolean> {
+    return this.emptyAnswer;
   }
 
   async clear(): Promise<void> {

@@ -72,7 +72,7 @@ describe('the start', () => {
     };
 
     const knownEmpty = (store: MemoryTokenStore) => {
-      store.knownEmpty = true;
+      store.emptyAnswer = true;
     };
 
     it.each<[string, SessionFlag | undefined, (store: MemoryTokenStore) => void]>([
@@ -89,6 +89,30 @@ describe('the start', () => {
         expect(screen.queryByTestId('home-spinner')).toBeNull();
         expect(reads).not.toHaveBeenCalled();
         expect(flag.value).toBe('out');
+      },
+    );
+
+    it.each<[string, boolean, (store: MemoryTokenStore) => void, string, number, SessionFlag]>([
+      ['a first start', true, noToken, 'Login', 0, 'out'],
+      ['an install from before the flag', false, storedToken, 'Dashboard', 1, 'in'],
+    ])(
+      'without a flag, while the store has not yet told whether it is empty, waits for that answer: %s',
+      async (_, empty, prepare, title, tokenReads, after) => {
+        const flag = new MemorySessionFlag(undefined);
+        setSessionFlagForTests(flag);
+        let answer: (known: boolean) => void = () => undefined;
+        const { release, reads } = await launch((store) => {
+          prepare(store);
+          store.emptyAnswer = new Promise<boolean>((resolve) => {
+            answer = resolve;
+          });
+        });
+        expect(screen.toJSON()).toBeNull();
+        await act(async () => answer(empty));
+        await act(async () => release());
+        expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+        expect(reads.mock.calls.filter(([key]) => key === 'token')).toHaveLength(tokenReads);
+        expect(flag.value).toBe(after);
       },
     );
 

@@ -23,21 +23,36 @@ export async function readToken(): Promise<string | undefined> {
 
 /**
  * What the start needs before its first screen: the token and the appearance. When the flag beside
- * the token says none is stored, or there is no flag and the store knows at once it is empty, that is
- * known at once (and the flag written): the login screen is drawn without the store's read or the
- * icon font (the page preloads it). Otherwise the stored token is read and the icon font loaded side by side, so that
- * the first screen is the one that stays and its glyphs are drawn with their font; a read from an
- * install without the flag writes it.
+ * the token says none is stored, or there is no flag and the store knows without a read that it is
+ * empty (the flag is then written), that is known at once: the login screen is drawn without the
+ * store's read or the icon font (the page preloads it). Otherwise the stored token is read and the icon
+ * font loaded side by side, so that the first screen is the one that stays and its glyphs are drawn with
+ * their font; a read from an install without the flag writes it.
  */
 export function readStart(): StartRead | Promise<StartRead> {
   const prefs = new PrefsRepository();
   // Only the browser keeps the flag, and it keeps the appearance where it can be read at once too.
-  const firstStart = prefs.neverStoredSession();
-  if (firstStart) prefs.noteStoredSession(false);
-  if (firstStart || prefs.sessionFlag() === 'out') {
-    return publish({ token: undefined, appearance: prefs.appearanceKnownNow() ?? 'system' });
-  }
-  return fullRead(prefs);
+  const flag = prefs.sessionFlag();
+  if (flag === 'out') return loggedOut(prefs);
+  if (flag === 'in') return fullRead(prefs);
+  const empty = prefs.storeKnownEmpty();
+  if (empty === true) return firstStart(prefs);
+  if (empty === false) return fullRead(prefs);
+  return empty.then((known) => (known ? firstStart(prefs) : fullRead(prefs)));
+}
+
+/** Whether the start expects a stored session: the flag says one is stored. */
+export function sessionExpected(): boolean {
+  return new PrefsRepository().sessionFlag() === 'in';
+}
+
+function firstStart(prefs: PrefsRepository): StartRead {
+  prefs.noteStoredSession(false);
+  return loggedOut(prefs);
+}
+
+function loggedOut(prefs: PrefsRepository): StartRead {
+  return publish({ token: undefined, appearance: prefs.appearanceKnownNow() ?? 'system' });
 }
 
 async function fullRead(prefs: PrefsRepository): Promise<StartRead> {
