@@ -56,21 +56,33 @@ async function createDatabase(cluster: PostgresCluster, name: string): Promise<s
   return cluster.url(name);
 }
 
-/** Completed list requests per second with `clients` loops through the proxy for `windowMs`. */
-async function listRate(proxyUrl: string, token: string, clients: number, windowMs: number): Promise<number> {
+/**
+ * Completed list requests per second with `clients` loops through the proxy for `windowMs`. Any other
+ * answer than 200 ends the run, with what nginx logged about it.
+ */
+async function listRate(
+  proxy: RunningNginx,
+  token: string,
+  clients: number,
+  windowMs: number,
+): Promise<number> {
   const agent = new Agent({ keepAlive: true, maxSockets: clients });
   // Compressed as a browser asks for it, and not inflated here: the client must not be what limits.
   const once = () =>
     new Promise<void>((resolve, reject) => {
       const request = get(
-        `${proxyUrl}/api/v1/providers`,
+        `${proxy.url}/api/v1/providers`,
         { agent, headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'br, gzip' } },
         (response) => {
           response.on('data', () => {});
           response.on('end', () =>
             response.statusCode === 200
               ? resolve()
-              : reject(new Error(`the list answered ${response.statusCode}`)),
+              : reject(
+                  new Error(
+                    `the list answered ${response.statusCode} through nginx; its error log:\n${proxy.errors().split('\n').slice(-20).join('\n')}`,
+                  ),
+                ),
           );
         },
       );
@@ -132,8 +144,8 @@ export async function measurePostgres(options: PostgresOptions): Promise<Postgre
     proxies.push(one, two);
     const scaleRuns: ScaleOutFigures['runs'] = [];
     for (let run = 0; run < options.runs; run++) {
-      const oneRate = await listRate(one.url, owner.token, options.clients, options.windowMs);
-      const twoRate = await listRate(two.url, owner.token, options.clients, options.windowMs);
+      const oneRate = await listRate(one, owner.token, options.clients, options.windowMs);
+      const twoRate = await listRate(two, owner.token, options.clients, options.windowMs);
       scaleRuns.push({ one: oneRate, two: twoRate });
     }
     const onePerSecond = median(scaleRuns.map((run) => run.one));

@@ -17,6 +17,8 @@ export const nginxConfigPath = join(repositoryRoot, 'deploy', 'nginx', 'zunta.co
 
 export interface RunningNginx {
   readonly url: string;
+  /** What nginx has written to its error log so far (warnings and worse): why it answered 502, say. */
+  errors(): string;
   stop(): Promise<void>;
 }
 
@@ -94,6 +96,7 @@ http {
   }
   return {
     url,
+    errors: () => readLog(directory),
     async stop() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');
