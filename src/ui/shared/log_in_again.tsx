@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { sessionRefusal } from '@/repositories/session_refusal';
 import { useCubitState } from '@/state/cubit_provider';
 import { Button, type ButtonProps } from '@/ui/controls/button';
@@ -11,9 +12,17 @@ import { endSession } from './end_session';
 export function useSessionEnded(): boolean {
   const refusedToken = useCubitState(sessionRefusal);
   const readLoginCubit = useLoginCubit();
-  // Subscribed too, so that the offer goes once this run logs out or in again.
-  useCubitState(readLoginCubit());
-  return refusedToken !== undefined && refusedToken === sessionToken(readLoginCubit());
+  // The session's container is read only once a token has been refused: until the start has read the
+  // stored token, nothing may make it. Followed too, so that the offer goes once this run logs out or in.
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      refusedToken === undefined ? () => undefined : readLoginCubit().listen(onChange),
+    [refusedToken, readLoginCubit],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => refusedToken !== undefined && refusedToken === sessionToken(readLoginCubit()),
+  );
 }
 
 /**
