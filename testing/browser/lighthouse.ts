@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Result } from 'lighthouse';
@@ -128,13 +128,27 @@ export async function runLighthouse(
     args: [...browserFlags, '--remote-debugging-port=0'],
   });
   try {
-    const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+    const port = await debuggingPort(profile);
     const lhr = await lighthouseChild(url, port, categories);
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     return readLighthouseResult(lhr);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The port Chromium wrote into its profile once its debugging server listens. */
+async function debuggingPort(profile: string): Promise<number> {
+  const file = join(profile, 'DevToolsActivePort');
+  const until = Date.now() + 10_000;
+  for (;;) {
+    if (existsSync(file)) {
+      const port = Number(readFileSync(file, 'utf8').split('\n')[0]);
+      if (port > 0) return port;
+    }
+    if (Date.now() > until) throw new Error(`Chromium wrote no debugging port into ${file}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
