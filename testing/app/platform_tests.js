@@ -33,6 +33,7 @@ const platformTests = [
   'src/ui/login/login_flow.test.tsx',
   'src/ui/login/login_ui.test.tsx',
   'src/ui/register/register_ui.test.tsx',
+  'src/ui/shared/large_font.test.tsx',
   'src/ui/shared/log_in_again.test.tsx',
   'src/dialogs/floating_action.test.tsx',
 ];

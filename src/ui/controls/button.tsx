@@ -175,11 +175,8 @@ export function ButtonText({ children, style }: { children: string; style?: Text
   const tint = { color: disabled ? colors.disabledLabel : color };
   if (variant === 'action') return <Text style={[styles.actionLabel, tint, style]}>{children}</Text>;
   return (
-    <Text
-      selectable={false}
-      numberOfLines={1}
-      style={[styles.label, size === 'small' && styles.smallLabel, tint, style]}
-    >
+    // Wraps rather than cuts, at a large font scale or zoomed in.
+    <Text selectable={false} style={[styles.label, size === 'small' && styles.smallLabel, tint, style]}>
       {children}
     </Text>
   );

@@ -6,6 +6,7 @@ import {
   TextInput as NativeTextInput,
   Platform,
   Text,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -46,6 +47,24 @@ const FLOATING_RISE = -15.5;
 const FLOATING_SHIFT = 3;
 // The web has no native driver; the phones move these off the JS thread.
 const onNativeDriver = () => Platform.OS !== 'web';
+// Where the label sits and how tall the field is, at the standard text size.
+const LABEL_TOP = 23;
+const LABEL_HEIGHT = 21;
+const FIELD_HEIGHT = 64;
+
+/**
+ * The field's geometry grown with the phone's text size: the label's box, the room above the text
+ * for the floating label and the field's height keep their proportions to the texts in them, which
+ * the phone draws larger. The browser's zoom grows everything alike and reports no scale.
+ */
+function scaledGeometry(grow: number, roomAbove: number) {
+  if (grow <= 1) return undefined;
+  return {
+    label: { top: LABEL_TOP * grow, height: LABEL_HEIGHT * grow },
+    box: { minHeight: FIELD_HEIGHT * grow },
+    input: { minHeight: FIELD_HEIGHT * grow, paddingTop: roomAbove * grow },
+  };
+}
 
 /**
  * A single-line field on an underline, with an icon-and-text label that floats above the text while
@@ -70,7 +89,9 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   ref,
 ) {
   const [focused, setFocused] = useState(false);
-  const { colors } = useZuntaTheme();
+  const { colors, space } = useZuntaTheme();
+  const grow = Math.max(1, useWindowDimensions().fontScale);
+  const scaled = scaledGeometry(grow, space.lg);
   const styles = useThemedStyles(fieldStyles);
   const [revealed, setRevealed] = useState(false);
   const messageId = useId();
@@ -94,7 +115,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   const labelMotion = {
     transform: [
       { translateX: lift.interpolate({ inputRange: [0, 1], outputRange: [0, FLOATING_SHIFT] }) },
-      { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, FLOATING_RISE] }) },
+      { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, FLOATING_RISE * grow] }) },
       { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, FLOATING_SCALE] }) },
     ],
   };
@@ -104,6 +125,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
       <View
         style={[
           styles.box,
+          scaled?.box,
           secure ? styles.withToggle : undefined,
           focused && Platform.OS === 'web' ? styles.focusRing : undefined,
         ]}
@@ -111,7 +133,11 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         <View
           style={[styles.underline, { backgroundColor: lineColor }, focused ? undefined : styles.thinLine]}
         />
-        <Animated.View pointerEvents="none" style={[styles.label, labelMotion]} testID="text-field-label">
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.label, scaled?.label, labelMotion]}
+          testID="text-field-label"
+        >
           <Text
             numberOfLines={1}
             style={[styles.labelText, { color: labelColor }]}
@@ -141,7 +167,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
           underlineColorAndroid="transparent"
           cursorColor={colors.text}
           selectionColor={colors.text}
-          style={styles.input}
+          style={[styles.input, scaled?.input]}
           {...invalidState(invalid ? error : undefined, messageId)}
         />
         {secure ? (
@@ -175,7 +201,7 @@ function invalidState(message: string | undefined, messageId: string): object {
 const textLine = Platform.OS === 'web' ? { lineHeight: 19.2 } : {};
 
 const fieldStyles = themedStyles(({ colors, space }) => ({
-  box: { minHeight: 64 },
+  box: { minHeight: FIELD_HEIGHT },
   // The browser's own outline is off on the input, whose box is smaller than the field: the ring goes
   // round the whole field instead, for the keyboard and the mouse alike.
   focusRing: {
@@ -189,8 +215,8 @@ const fieldStyles = themedStyles(({ colors, space }) => ({
   label: {
     position: 'absolute',
     left: 0,
-    top: 23,
-    height: 21,
+    top: LABEL_TOP,
+    height: LABEL_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: space.sm,
     transformOrigin: 'left center',
@@ -206,7 +232,7 @@ const fieldStyles = themedStyles(({ colors, space }) => ({
     flexShrink: 1,
     minWidth: 0,
     margin: 0,
-    minHeight: 64,
+    minHeight: FIELD_HEIGHT,
     paddingTop: space.lg,
     paddingBottom: space.xxs,
     paddingHorizontal: space.sm,

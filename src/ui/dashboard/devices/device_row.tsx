@@ -43,9 +43,8 @@ export function DeviceRow({
         accessibilityLabel={KIND_NAMES[look]}
       />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
-          {session.name}
-        </Text>
+        {/* A TV's own name may be long: it wraps whole, at any text size. */}
+        <Text style={styles.name}>{session.name}</Text>
         <Text style={styles.line}>{signedInLine(session.created_at)}</Text>
         <Text style={styles.line}>{lastUsedLine(session.last_used_at, nowMs)}</Text>
       </View>

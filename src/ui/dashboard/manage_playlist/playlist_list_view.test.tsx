@@ -1,5 +1,6 @@
+import { setFontScale } from '@testing/app/font_scale';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, ScrollView } from 'react-native';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
 import {
   AccountCheckDone,
   AccountCheckState,
@@ -78,4 +79,35 @@ test.each<[string, Data, Parameters<typeof PlaylistListView>[0]['checks'], strin
   );
   await act(async () => undefined);
   expect(screen.getByRole('button', { name })).toBeTruthy();
+});
+
+describe.each([1, 2])('at font scale %s', (fontScale) => {
+  let restore: () => void = () => undefined;
+  beforeEach(() => {
+    restore = setFontScale(fontScale);
+  });
+  afterEach(() => restore());
+
+  /** The fixed heights around a row's name, nearest first: its tile's, then its cell's. */
+  function rowHeights(name: string): number[] {
+    const heights: number[] = [];
+    for (let node = screen.getByText(name).parent; node !== null; node = node.parent) {
+      const height = StyleSheet.flatten(node.props.style)?.height;
+      if (typeof height === 'number' && heights.at(-1) !== height) heights.push(height);
+    }
+    return heights;
+  }
+
+  test('each row is as high as the list places it, its tile grown with its texts, plain rows and virtualised alike', async () => {
+    render(<PlaylistListView playlists={many} refreshing={false} onRefresh={() => undefined} />);
+    await act(async () => undefined);
+    const [plainTile, plainCell] = rowHeights('Playlist 2');
+    const list = await waitFor(() => screen.UNSAFE_getByType(FlatList));
+    const placed = list.props.getItemLayout(many, 1);
+    const [tile, cell] = rowHeights('Playlist 2');
+    expect([plainTile, plainCell]).toEqual([tile, cell]);
+    expect(cell).toBe(placed.length);
+    expect(placed.offset).toBe(placed.length);
+    expect(tile).toBeGreaterThanOrEqual(fontScale * 72);
+  });
 });

@@ -7,6 +7,7 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { pushNamed } from '@/router/navigation';
@@ -15,7 +16,7 @@ import { useZuntaTheme } from '@/themes/theme_context';
 import { AccountCheckState } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_state';
 import { FIRST_SCREEN_ROWS } from '@/ui/dashboard/manage_playlist/first_screenful';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
-import { PlaylistRow, ROW_HEIGHT } from '@/ui/dashboard/manage_playlist/playlist_row';
+import { PlaylistRow, playlistRowHeight } from '@/ui/dashboard/manage_playlist/playlist_row';
 import { afterNextPaint } from '@/ui/shared/after_next_paint';
 
 // The rest follows the first screenful in batches of the same size.
@@ -25,8 +26,12 @@ function playlistKey(playlist: Data, index: number): string {
   return playlist.id === undefined ? `index-${index}` : `id-${playlist.id}`;
 }
 
-function rowLayout(_data: ArrayLike<Data> | null | undefined, index: number) {
-  return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
+function rowLayouts(rowHeight: number) {
+  return (_data: ArrayLike<Data> | null | undefined, index: number) => ({
+    length: rowHeight,
+    offset: rowHeight * index,
+    index,
+  });
 }
 
 const NO_CHECKS = new AccountCheckState();
@@ -65,6 +70,8 @@ export function PlaylistListView({
   savedIndex?: number;
 }) {
   const { listTile } = useZuntaTheme();
+  const rowHeight = playlistRowHeight(useWindowDimensions().fontScale);
+  const rowLayout = useMemo(() => rowLayouts(rowHeight), [rowHeight]);
   const tileStyle = useMemo(
     () => ({ borderRadius: listTile.borderRadius, backgroundColor: listTile.tileColor }),
     [listTile],
@@ -104,9 +111,10 @@ export function PlaylistListView({
         saved={index === savedIndex}
         focusOnMount={focusOnMount}
         onFocusChange={onFocusChange}
+        height={rowHeight}
       />
     ),
-    [tileStyle, checks, savedIndex, onFocusChange],
+    [tileStyle, checks, savedIndex, onFocusChange, rowHeight],
   );
   const renderItem = useCallback<ListRenderItem<Data>>(
     ({ item, index }) => {
@@ -133,7 +141,7 @@ export function PlaylistListView({
           <View key={playlistKey(item, index)}>{renderRow(item, index, false)}</View>
         ))}
         {/* As tall as the whole list, as the virtualised one is: the same scroll bar, the same reach. */}
-        <View style={{ height: (playlists.length - plain.length) * ROW_HEIGHT }} />
+        <View style={{ height: (playlists.length - plain.length) * rowHeight }} />
       </ScrollView>
     );
   }

@@ -14,6 +14,14 @@ import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
 const TILE_HEIGHT = 72;
 const DIVIDER_SPACE = 9;
 export const ROW_HEIGHT = TILE_HEIGHT + DIVIDER_SPACE;
+
+/**
+ * A row's height at the phone's text size: the tile grows with its texts, which the phone draws
+ * larger, and all rows still share one height. The browser's zoom reports no scale.
+ */
+export function playlistRowHeight(fontScale: number): number {
+  return fontScale <= 1 ? ROW_HEIGHT : Math.ceil(TILE_HEIGHT * fontScale) + DIVIDER_SPACE;
+}
 const SAVED_TAG = 'Saved';
 
 export interface PlaylistRowProps {
@@ -30,6 +38,8 @@ export interface PlaylistRowProps {
   readonly focusOnMount?: boolean;
   /** Told when the row takes the focus and loses it. */
   readonly onFocusChange?: (playlist: Data, focused: boolean) => void;
+  /** From `playlistRowHeight`, divider space included. */
+  readonly height?: number;
 }
 
 /**
@@ -45,6 +55,7 @@ export const PlaylistRow = memo(function PlaylistRow({
   saved = false,
   focusOnMount = false,
   onFocusChange,
+  height = ROW_HEIGHT,
 }: PlaylistRowProps) {
   const styles = useThemedStyles(rowStyles);
   const { colors } = useZuntaTheme();
@@ -69,7 +80,7 @@ export const PlaylistRow = memo(function PlaylistRow({
     .filter((part) => part !== '')
     .join(', ');
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, height === ROW_HEIGHT ? undefined : { height }]}>
       <View style={showDivider ? styles.divider : styles.dividerSpace} />
       <Pressable
         ref={pressable}
@@ -82,7 +93,12 @@ export const PlaylistRow = memo(function PlaylistRow({
           ring.onBlur?.();
           onFocusChange?.(playlist, false);
         }}
-        style={[styles.tile, tileStyle, ring.ringStyle]}
+        style={[
+          styles.tile,
+          tileStyle,
+          height === ROW_HEIGHT ? undefined : { height: height - DIVIDER_SPACE },
+          ring.ringStyle,
+        ]}
         accessibilityRole="button"
         accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         android_ripple={{ color: colors.ripple }}
