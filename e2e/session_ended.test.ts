@@ -122,6 +122,10 @@ describe('a session ended on another device', () => {
     await bar.getByText('incorrect email or password').waitFor({ state: 'detached', timeout: 2000 });
     await page.reload();
     await login.email.waitFor();
+    // The login screen is the bottom of the app's stack: Back leaves the app, to the page before it,
+    // rather than to a screen of the ended session.
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
     await close();
   });
 });
