@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, Text } from 'react-native';
 import { MessageBar } from './message_bar';
 
 function opacity(): number {
@@ -58,8 +58,14 @@ describe('the message bar', () => {
     expect(screen.queryByText('Saved')).toBeNull();
   });
 
-  it('takes no room while hidden from the start', () => {
-    render(bar(false));
+  it('takes no room while hidden from the start, and runs no fade until first shown', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = render(bar(false));
+    await act(async () => undefined);
     expect(screen.queryByText('Saved')).toBeNull();
+    expect(timing).not.toHaveBeenCalled();
+    rerender(bar(true));
+    await act(async () => undefined);
+    expect(timing).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,8 +19,12 @@ export function MessageBar({ visible, children }: { visible: boolean; children?:
   const [hidden, setHidden] = useState(!visible);
   const styles = useThemedStyles(barStyles);
   const still = useReducedMotion();
+  const everShown = useRef(visible);
 
   useEffect(() => {
+    if (visible) everShown.current = true;
+    // A bar never shown has nothing to fade: no frames of nothing at the start.
+    if (!everShown.current) return undefined;
     if (visible) {
       setHidden(false);
       const show = Animated.timing(opacity, {

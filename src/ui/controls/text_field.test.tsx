@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import { Palette } from '@/themes/colors';
 import { TextField } from './text_field';
 
@@ -25,6 +25,21 @@ describe('the text field', () => {
       <TextField label=" Email" icon="email" value={value} onChangeText={() => undefined} error={error} />
     );
   }
+
+  it.each([
+    ['empty', ''],
+    ['with text', 'a@b.cd'],
+  ])('drawn %s, starts with its label in place and moves it only on a change', async (_, value) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(field(value));
+    await act(async () => undefined);
+    expect(timing).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText(' Email'), 'focus');
+    fireEvent(screen.getByLabelText(' Email'), 'blur');
+    await act(async () => undefined);
+    // an empty field's label rises and falls; a filled one's stays up
+    expect(timing).toHaveBeenCalledTimes(value === '' ? 2 : 0);
+  });
 
   it.each([
     ['empty, without focus, at rest', '', false, 1],

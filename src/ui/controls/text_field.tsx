@@ -97,9 +97,13 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   const messageId = useId();
   const floating = focused || value !== '';
   const lift = useRef(new Animated.Value(floating ? 1 : 0)).current;
+  const liftTarget = useRef(floating);
   const still = useReducedMotion();
 
   useEffect(() => {
+    // The label is drawn where it belongs: only a change moves it (no frames of nothing at the start).
+    if (liftTarget.current === floating) return;
+    liftTarget.current = floating;
     Animated.timing(lift, {
       toValue: floating ? 1 : 0,
       duration: still ? 0 : LABEL_MOVE_MS,
