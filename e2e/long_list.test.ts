@@ -121,7 +121,9 @@ describe('a long list in the browser', () => {
         await page.keyboard.press(key);
         await form.heading('edit').waitFor();
         assert.equal(await form.name.inputValue(), 'Line 03');
+        // One press, one screen: Back is on the list again.
         await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/playListMangement', { timeout: 5000 });
         await list.row('Line 03').waitFor();
         assert.equal(await scrollTop(list.list), 0);
       } finally {

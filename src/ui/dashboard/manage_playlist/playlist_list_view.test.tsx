@@ -1,6 +1,6 @@
 import { setFontScale } from '@testing/app/font_scale';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import {
   AccountCheckDone,
   AccountCheckState,

@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
+import { RowPressable } from '@/ui/controls/row_pressable';
 import { useFocusRingStyle } from '@/ui/controls/use_focus_ring_style';
 import { AccountCheckBadge } from '@/ui/dashboard/manage_playlist/account_check/account_check_badge';
 import type { AccountCheckOutcome } from '@/ui/dashboard/manage_playlist/account_check/account_check_outcome';
@@ -82,7 +83,7 @@ export const PlaylistRow = memo(function PlaylistRow({
   return (
     <View style={[styles.cell, height === ROW_HEIGHT ? undefined : { height }]}>
       <View style={showDivider ? styles.divider : styles.dividerSpace} />
-      <Pressable
+      <RowPressable
         ref={pressable}
         onPress={() => onOpen(playlist)}
         onFocus={() => {
@@ -99,9 +100,8 @@ export const PlaylistRow = memo(function PlaylistRow({
           height === ROW_HEIGHT ? undefined : { height: height - DIVIDER_SPACE },
           ring.ringStyle,
         ]}
-        accessibilityRole="button"
         accessibilityLabel={Platform.OS === 'web' ? undefined : label}
-        android_ripple={{ color: colors.ripple }}
+        rippleColor={colors.ripple}
       >
         <Icon name="link" size={24} color={colors.text} style={styles.icon} />
         <View style={styles.texts}>
@@ -118,7 +118,7 @@ export const PlaylistRow = memo(function PlaylistRow({
             {SAVED_TAG}
           </Text>
         ) : null}
-      </Pressable>
+      </RowPressable>
     </View>
   );
 });
