@@ -60,13 +60,19 @@ test('asks with the session token until the code is used, then names the device 
   expect(asked()[0]).toMatchObject({ method: 'GET', headers: { authorization: 'Bearer tok' } });
 });
 
-test('asks nothing more after a first answer of 404: the service does not know the question', async () => {
-  answerInTurn({ status: 404, body: '{}' });
+const REFUSED = { status: 401, body: '{"status":"error","message":"Unauthenticated."}' };
+
+test.each([
+  ['a first answer of 404: the service does not know the question', [{ status: 404, body: '{}' }]],
+  ['a 401 to the first question: the session ended elsewhere', [REFUSED]],
+  ['a 401 after the code was waiting', [state('waiting'), state('waiting'), REFUSED]],
+])('asks nothing more after %s', async (_, answers) => {
+  answerInTurn(...answers);
   const { used, stop } = watch();
-  await until(() => asked().length === 1);
+  await until(() => asked().length === answers.length);
   await sleep(INTERVAL * 8);
   stop();
-  expect(asked()).toHaveLength(1);
+  expect(asked()).toHaveLength(answers.length);
   expect(used).toEqual([]);
 });
 

@@ -16,7 +16,8 @@ export interface PinStatusWatchOptions {
 /**
  * Asks for the code's state every interval, one question at a time, until the code is used, expired
  * or replaced, or the deadline comes. A service that does not know the question (404 on the first
- * one) is asked nothing more; any other failure is ignored and asked again. Returns the stop.
+ * one) is asked nothing more, nor is one that refused the session, whose every later answer would be
+ * the same 401; any other failure is ignored and asked again. Returns the stop.
  */
 export function watchPinStatus(options: PinStatusWatchOptions): () => void {
   const { token, deadline, onUsed, intervalMs = PIN_STATUS_INTERVAL_MS, now = Date.now } = options;
@@ -43,7 +44,7 @@ export function watchPinStatus(options: PinStatusWatchOptions): () => void {
       if (stopped) return;
       const first = !answered;
       answered = true;
-      if (first && reason === 'notOffered') stop();
+      if (reason === 'refused' || (first && reason === 'notOffered')) stop();
       else schedule(askedAt);
     };
     void new PinStatusRepo().getPinStatus(token, failed, (model) => {
