@@ -1,12 +1,15 @@
-import { seedAccount, testAccount } from '@testing/accounts';
+import { login, seedAccount, testAccount } from '@testing/accounts';
 import { ANSWER_WAIT } from '@testing/app/answer_wait';
 import { pointAppAtEach, useDevService, useScriptedService } from '@testing/app/jest_services';
 import { openDashboardScreen } from '@testing/app/open_screen';
+import { stackNames } from '@testing/app/render_app';
 import { gate } from '@testing/loopback/scripted_service';
+import { call } from '@testing/requests';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { stackMessages } from '@/dialogs/stack_message_store';
 import { pop, pushNamed } from '@/router/navigation';
-import { LoginStateError } from '@/ui/login/cubit/login_state';
+import { LoginStateError, LoginStateLogedOut } from '@/ui/login/cubit/login_state';
 
 const PIN_PATH = '/api/v1/auth/generate-pin-code';
 const PROMPT = 'Request OTP to login your account on TV/Box device';
@@ -76,6 +79,36 @@ describe('against the development service', () => {
     await waitFor(() => expect(screen.getByTestId('otp-pin').props.children).toMatch(/^\d{6}$/), ANSWER_WAIT);
     expect(screen.queryByText('Used by Living room TV: the code no longer works.')).toBeNull();
     expect(screen.getByText('60s')).toBeTruthy();
+  });
+
+  it('offers "Log in again" under the code once another device ends the session, and it leads to login', async () => {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    const { account, token: ending } = await seedAccount(dev);
+    const { made, store } = await openDashboardScreen(ending, 'OTP');
+    await pressRequest();
+    await screen.findByText('YOUR LOGIN OTP IS');
+    expect(screen.queryByRole('button', { name: 'Log in again' })).toBeNull();
+    // Another phone of the account signs out every other device, this one among them.
+    const other = await login(dev, account);
+    expect((await call(dev, 'DELETE', '/api/v1/sessions', other)).status).toBe(200);
+
+    // The next status question, 2 s on, is refused.
+    const line = 'Your session has ended on another device.';
+    expect(await screen.findByText(line, {}, { timeout: 5000 })).toBeTruthy();
+    expect(said).toHaveBeenCalledWith(line);
+    expect(screen.getAllByRole('button', { name: 'Log in again' })).toHaveLength(1);
+    // The code stays where it was, the line and the button under it.
+    expect(screen.getByText('YOUR LOGIN OTP IS')).toBeTruthy();
+    said.mockRestore();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log in again' })));
+    await screen.findByRole('header', { name: 'Login' }, ANSWER_WAIT);
+    expect(stackNames()).toEqual(['/']);
+    expect(made.login[0].state).toBeInstanceOf(LoginStateLogedOut);
+    expect(store.entries.get('token') ?? '').toBe('');
+    expect((await call(dev, 'GET', '/api/v1/me', other)).status).toBe(200);
   });
 
   it('starts every visit afresh, without the earlier code', async () => {

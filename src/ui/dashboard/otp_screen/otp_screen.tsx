@@ -10,6 +10,7 @@ import { SpokenText } from '@/ui/controls/spoken_text';
 import { useAnnouncer } from '@/ui/controls/use_announcer';
 import { useLoginCubit } from '@/ui/login/cubit/login_cubit';
 import { FailureText } from '@/ui/shared/failure_text';
+import { LogInAgainButton, useSessionEnded } from '@/ui/shared/log_in_again';
 import { usePicture } from '@/ui/shared/pictures';
 import { COLUMN_MAX_WIDTH, Screen } from '@/ui/shared/screen';
 import { CODE_EXPIRED_TEXT, CountdownRing } from './countdown_ring';
@@ -88,6 +89,20 @@ export function usedCodeLine(deviceName: string): string {
   return `Used by ${deviceName}: the code no longer works.`;
 }
 
+/** Said under the code once the service has refused this session's token. */
+export const SESSION_ENDED_LINE = 'Your session has ended on another device.';
+
+/** The way back to the login screen, for a session that another device ended while a code was shown. */
+function SessionEndedNote() {
+  const styles = useThemedStyles(otpStyles);
+  return (
+    <View style={styles.usedColumn}>
+      <Text style={styles.error}>{SESSION_ENDED_LINE}</Text>
+      <LogInAgainButton variant="outlined" size="large" />
+    </View>
+  );
+}
+
 // The ring with the PIN above it and the button or the words below stay in view together: the ring
 // takes the column's width on a phone, never more than 40 % of the window's height elsewhere.
 const RING_HEIGHT_SHARE = 0.4;
@@ -111,6 +126,10 @@ function OtpContent() {
   // Outside the ring, so that its last words are still said once the ring has gone.
   const { announce, region } = useAnnouncer();
   const ringSide = useRingSide();
+  const sessionEnded = useSessionEnded();
+  useEffect(() => {
+    if (sessionEnded) announce(SESSION_ENDED_LINE);
+  }, [sessionEnded, announce]);
 
   return (
     <ScrollView
@@ -154,6 +173,8 @@ function OtpContent() {
           <OtpScreen.requestCodeButton onPress={() => flow.requestCode()} />
         </View>
       ) : null}
+      {/* A failure's text offers "Log in again" itself. */}
+      {sessionEnded && !(state instanceof OtpStateError) ? <SessionEndedNote /> : null}
       {region}
     </ScrollView>
   );
