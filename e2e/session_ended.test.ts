@@ -6,6 +6,7 @@ import { addPlaylist, call } from '../testing/requests';
 import { AccountScreen } from './support/screens/account';
 import { DevicesScreen } from './support/screens/devices';
 import { LoginScreen } from './support/screens/login';
+import { OtpScreen } from './support/screens/otp';
 import { ManagePlaylistsScreen, PlaylistFormScreen, stackMessage } from './support/screens/playlists';
 import { browserSuite } from './support/suite';
 
@@ -46,6 +47,40 @@ describe('a session ended on another device', () => {
     await login.title.waitFor();
     // The list's entry is still ahead in the history; it opens nothing of the ended session.
     await page.goForward();
+    await login.title.waitFor();
+    await close();
+  });
+
+  it('says so under a shown TV code, with "Log in again" reached by keyboard, which ends on the login screen', async () => {
+    const { page, dashboard, token, close } = await suite.logInNewAccount();
+    await dashboard.card('OTP').click();
+    const otp = new OtpScreen(page);
+    await otp.requestButton.click();
+    await otp.expiresLabel.waitFor();
+    await signOutOthers(token);
+    // The next status question, at most 2 s on, is refused.
+    await otp.sessionEndedLine.waitFor();
+    await otp.codeTitle.waitFor();
+    // Told politely to a screen reader as well.
+    await page
+      .locator('[aria-live="polite"]')
+      .getByText('Your session has ended on another device.', { exact: true })
+      .waitFor({ state: 'attached' });
+    const again = otp.logInAgainButton;
+    for (let tab = 0; tab < 12; tab += 1) {
+      if (await again.evaluate((node) => node === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    assert.equal(
+      await again.evaluate((node) => node === document.activeElement),
+      true,
+      'focus on the button',
+    );
+    await page.keyboard.press('Enter');
+    const login = new LoginScreen(page);
+    await login.title.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.reload();
     await login.title.waitFor();
     await close();
   });

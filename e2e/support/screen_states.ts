@@ -122,9 +122,9 @@ async function searchPlaylists(start: Start, query: string): Promise<Reached> {
 
 /** The TV login code screen, opened from the dashboard's card. */
 async function openOtp(start: Start) {
-  const { page, dashboard } = await start.loggedIn();
+  const { page, dashboard, token } = await start.loggedIn();
   await dashboard.card('OTP').click();
-  return { page, otp: new OtpScreen(page) };
+  return { page, otp: new OtpScreen(page), token };
 }
 
 /**
@@ -141,6 +141,7 @@ export const OTHER_WINDOW_STATES = [
   'playlist_edit_checked',
   'otp_code',
   'otp_tv_signed_in',
+  'otp_session_ended',
   'devices',
   'playlist_save_session_ended',
 ] as const;
@@ -444,6 +445,18 @@ export const screenStates: ScreenState[] = [
       await start.tvSignIn({ pin: (await otp.pin.innerText()).trim() }, 'Living room TV');
       await waitForStackMessage(page, 'TV signed in: Living room TV');
       return { page, mask: [otp.pin] };
+    },
+  },
+  {
+    name: 'otp_session_ended',
+    async reach(start) {
+      const { page, otp, token } = await openOtp(start);
+      await otp.requestButton.click();
+      await otp.expiresLabel.waitFor();
+      await start.signOutOthers(token);
+      // The next status question, at most 2 s on, is refused.
+      await otp.logInAgainButton.waitFor();
+      return { page, mask: [otp.pin, otp.remaining, page.locator('svg').filter({ visible: true })] };
     },
   },
   {

@@ -29,6 +29,17 @@ export class OtpScreen {
     return this.page.getByText(/^\d+s$/).filter({ visible: true });
   }
 
+  /** Under the code once another device has ended the session; the announcer repeats it, drawn nowhere. */
+  get sessionEndedLine(): Locator {
+    return this.text('Your session has ended on another device.').and(
+      this.page.locator(':not([data-testid="announcer"])'),
+    );
+  }
+
+  get logInAgainButton(): Locator {
+    return this.page.getByRole('button', { name: 'Log in again', exact: true }).filter({ visible: true });
+  }
+
   get expiresLabel(): Locator {
     return this.text('Wil expire in:');
   }
