@@ -22,8 +22,6 @@ import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
 import { AppearanceProvider } from '@/ui/shared/appearance_provider';
 import { startingWindowMetrics } from '@/ui/shared/initial_window_metrics';
 
-export const APP_TITLE = 'Zunta Play Companion';
-
 const createLoginCubit = () => new LoginCubit();
 const createAccountCubit = () => new AccountCubit();
 const createAccountCheckCubit = () => new AccountCheckCubit();
@@ -51,7 +49,7 @@ export function App({
           <AppearanceProvider initialChoice={initialAppearance}>
             <View style={styles.root}>
               <CubitProvider context={AccountCheckCubitContext} create={createAccountCheckCubit}>
-                <AppStack router={router} title={APP_TITLE} />
+                <AppStack router={router} />
               </CubitProvider>
               <StackMessageArea />
             </View>

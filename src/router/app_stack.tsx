@@ -48,7 +48,7 @@ const SCREEN_TITLES: Readonly<Record<string, string>> = {
   [RouteNames.subscriptions]: 'Subscriptions',
 };
 
-export function AppStack({ router, title }: { router: AppRouter; title: string }) {
+export function AppStack({ router }: { router: AppRouter }) {
   const routes = [...router.routes()];
   const zuntaTheme = useZuntaTheme();
   const theme = useMemo(() => navigationTheme(zuntaTheme), [zuntaTheme]);

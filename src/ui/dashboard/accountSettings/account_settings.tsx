@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, useWindowDimensions, View } from 'react-native';
 import { FloatingAction } from '@/dialogs/floating_action';
 import { pushNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';

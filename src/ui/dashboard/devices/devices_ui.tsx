@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { CubitProvider, useCubitState } from '@/state/cubit_provider';
 import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
