@@ -51,15 +51,33 @@ export class HashWorkerPool {
   constructor(readonly threads: number = defaultHashThreads) {
     if (!Number.isInteger(threads) || threads < 1)
       throw new Error(`hash threads must be 1 or more, got ${threads}`);
-    const source = workerSource(require.resolve('@node-rs/argon2'));
-    for (let n = 0; n < threads; n++) {
-      const worker = new Worker(source, { eval: true });
-      worker.on('message', (answer: Answer) => this.settle(worker, answer));
-      worker.on('error', (error) => this.failAll(error));
-      // Held open only while it has a job (see dispatch); after the listeners, which would hold it again.
-      worker.unref();
-      this.idle.push(worker);
+    for (let n = 0; n < threads; n++) this.idle.push(this.spawn());
+  }
+
+  private readonly source = workerSource(require.resolve('@node-rs/argon2'));
+
+  private spawn(): Worker {
+    const worker = new Worker(this.source, { eval: true });
+    worker.on('message', (answer: Answer) => this.settle(worker, answer));
+    // A thread that dies fails its own job only, and another takes its place.
+    worker.on('exit', () => this.replace(worker));
+    worker.on('error', () => {});
+    // Held open only while it has a job (see dispatch); after the listeners, which would hold it again.
+    worker.unref();
+    return worker;
+  }
+
+  private replace(dead: Worker): void {
+    if (this.closed) return;
+    const index = this.idle.indexOf(dead);
+    if (index !== -1) this.idle.splice(index, 1);
+    for (const [id, entry] of this.running) {
+      if (entry.worker !== dead) continue;
+      this.running.delete(id);
+      entry.reject(new Error('a hash thread ended'));
     }
+    this.idle.push(this.spawn());
+    this.dispatch();
   }
 
   run(job: HashJob): Promise<string | boolean> {
