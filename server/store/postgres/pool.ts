@@ -93,9 +93,21 @@ export async function query<Row extends pg.QueryResultRow>(
 
 /**
  * Runs `work` in one transaction on one connection, at the default isolation (read committed):
- * callers lock the rows they count. A deadlock or serialization failure runs it again.
+ * callers lock the rows they count, the customer's row first (`lockCustomer`). A deadlock or
+ * serialization failure runs it again.
  */
-export async function transaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+export async function transaction<T>(
+  pool: pg.Pool,
+  work: (client: pg.PoolClient) => Promise<T>,
+  { lockCustomer }: { lockCustomer?: number } = {},
+): Promise<T> {
+  if (lockCustomer !== undefined && !Number.isSafeInteger(lockCustomer)) throw new Error('not a customer id');
+  // The customer's row is locked by a statement of its own, sent with BEGIN in one round trip (the
+  // id is a checked integer, so it is written into the text).
+  const begin =
+    lockCustomer === undefined
+      ? 'BEGIN'
+      : `BEGIN; SELECT 1 FROM customers WHERE id = ${lockCustomer} FOR UPDATE`;
   for (let attempt = 1; ; attempt++) {
     let client: pg.PoolClient;
     try {
@@ -106,7 +118,7 @@ export async function transaction<T>(pool: pg.Pool, work: (client: pg.PoolClient
     }
     let broken: Error | undefined;
     try {
-      await client.query('BEGIN');
+      await client.query(begin);
       const result = await work(client);
       await client.query('COMMIT');
       return result;

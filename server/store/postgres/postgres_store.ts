@@ -51,9 +51,9 @@ const sessionColumns =
 const playlistColumns = 'id, name, username, password, url, m3u_url, expire_date, customer_id';
 const pinReturned = 'RETURNING id, customer_id, created_at, updated_at';
 
-// Locked before anything of the customer's is counted (sessions, playlists, live codes), so that
-// parallel requests of one customer count one after the other at read committed.
-const lockCustomer = `SELECT ${customerColumns} FROM customers WHERE id = $1 FOR UPDATE`;
+// Every transaction that counts something of a customer's (sessions, playlists, live codes) locks
+// the customer's row first (`lockCustomer`), so that parallel requests of one customer count one
+// after the other at read committed.
 
 const endStale = `DELETE FROM sessions WHERE customer_id = $1 AND (
     coalesce(last_used_at, created_at) < $2
@@ -196,16 +196,18 @@ export class PostgresStore implements Store {
       [new Date(nowMs).toISOString(), tokenHash, cutoff],
     );
     if (!rowCount) return;
-    await transaction(this.pool, async (client) => {
-      await client.query(lockCustomer, [customerId]);
-      await client.query(endStale, [customerId, bounds.oldestLiveUse, bounds.keep]);
-    });
+    await transaction(
+      this.pool,
+      async (client) => {
+        await client.query(endStale, [customerId, bounds.oldestLiveUse, bounds.keep]);
+      },
+      { lockCustomer: customerId },
+    );
   }
 
   async openSession(customerId: number, session: NewSession, bounds: SessionBounds): Promise<void> {
-    await transaction(this.pool, async (client) => {
-      await client.query(lockCustomer, [customerId]);
-      await this.insertSession(client, customerId, session, bounds);
+    await transaction(this.pool, (client) => this.insertSession(client, customerId, session, bounds), {
+      lockCustomer: customerId,
     });
   }
 
@@ -215,12 +217,27 @@ export class PostgresStore implements Store {
     session: NewSession,
     bounds: SessionBounds,
   ): Promise<void> {
+    // One statement: the customer's stale sessions end, and all but the keep - 1 used most recently,
+    // which with the new one makes keep; the new one is never among those ended.
     await client.query(
-      `INSERT INTO sessions (token_hash, public_id, customer_id, kind, device_name, created_at)
+      `WITH ended AS (
+         DELETE FROM sessions WHERE customer_id = $3 AND (
+           coalesce(last_used_at, created_at) < $7
+           OR id NOT IN (SELECT id FROM sessions WHERE customer_id = $3
+                         ORDER BY coalesce(last_used_at, created_at) DESC, id DESC LIMIT $8::int - 1)))
+       INSERT INTO sessions (token_hash, public_id, customer_id, kind, device_name, created_at)
        VALUES ($1, $2, $3, $4, $5, $6)`,
-      [session.tokenHash, session.publicId, customerId, session.kind, session.deviceName, session.nowIso],
+      [
+        session.tokenHash,
+        session.publicId,
+        customerId,
+        session.kind,
+        session.deviceName,
+        session.nowIso,
+        bounds.oldestLiveUse,
+        bounds.keep,
+      ],
     );
-    await client.query(endStale, [customerId, bounds.oldestLiveUse, bounds.keep]);
   }
 
   async listSessions(
@@ -228,16 +245,19 @@ export class PostgresStore implements Store {
     currentTokenHash: Buffer,
     bounds: SessionBounds,
   ): Promise<ListedSessionRecord[]> {
-    return transaction(this.pool, async (client) => {
-      await client.query(lockCustomer, [customerId]);
-      await client.query(endStale, [customerId, bounds.oldestLiveUse, bounds.keep]);
-      const { rows } = await client.query<SessionRow & { current: boolean }>(
-        `SELECT ${sessionColumns}, token_hash = $1 AS current FROM sessions
-         WHERE customer_id = $2 ORDER BY created_at DESC, id DESC`,
-        [currentTokenHash, customerId],
-      );
-      return rows.map((row) => ({ ...toSession(row), current: row.current }));
-    });
+    return transaction(
+      this.pool,
+      async (client) => {
+        await client.query(endStale, [customerId, bounds.oldestLiveUse, bounds.keep]);
+        const { rows } = await client.query<SessionRow & { current: boolean }>(
+          `SELECT ${sessionColumns}, token_hash = $1 AS current FROM sessions
+           WHERE customer_id = $2 ORDER BY created_at DESC, id DESC`,
+          [currentTokenHash, customerId],
+        );
+        return rows.map((row) => ({ ...toSession(row), current: row.current }));
+      },
+      { lockCustomer: customerId },
+    );
   }
 
   async revokeSession(tokenHash: Buffer): Promise<void> {
@@ -271,23 +291,26 @@ export class PostgresStore implements Store {
       [pin.nowMs],
     );
     try {
-      return await transaction(this.pool, async (client) => {
-        await client.query(lockCustomer, [pin.customerId]);
-        await client.query(
-          'UPDATE pin_codes SET pin_hash = NULL, replaced_at = $1 WHERE customer_id = $2 AND pin_hash IS NOT NULL',
-          [pin.nowIso, pin.customerId],
-        );
-        const { rows } = await client.query<PinRow>(
-          `INSERT INTO pin_codes (customer_id, requested_by, pin_hash, expires_at, created_at, updated_at)
+      return await transaction(
+        this.pool,
+        async (client) => {
+          await client.query(
+            'UPDATE pin_codes SET pin_hash = NULL, replaced_at = $1 WHERE customer_id = $2 AND pin_hash IS NOT NULL',
+            [pin.nowIso, pin.customerId],
+          );
+          const { rows } = await client.query<PinRow>(
+            `INSERT INTO pin_codes (customer_id, requested_by, pin_hash, expires_at, created_at, updated_at)
            VALUES ($1, $2, $3, $4, $5, $5)
            ON CONFLICT (requested_by) DO UPDATE SET
              pin_hash = excluded.pin_hash, expires_at = excluded.expires_at, updated_at = excluded.updated_at,
              used_at = NULL, device_name = NULL, device_kind = NULL, replaced_at = NULL
            ${pinReturned}`,
-          [pin.customerId, pin.sessionPublicId, pin.pinHash, pin.expiresAt, pin.nowIso],
-        );
-        return toPin(rows[0]);
-      });
+            [pin.customerId, pin.sessionPublicId, pin.pinHash, pin.expiresAt, pin.nowIso],
+          );
+          return toPin(rows[0]);
+        },
+        { lockCustomer: pin.customerId },
+      );
     } catch (error) {
       if (sqlState(error) === '23505') throw new PinCollisionError();
       throw error;
@@ -392,20 +415,23 @@ export class PostgresStore implements Store {
     nowIso: string,
     cap: number,
   ): Promise<Playlist | undefined> {
-    return transaction(this.pool, async (client) => {
-      await client.query(lockCustomer, [customerId]);
-      const { rows } = await client.query<Playlist>(
-        `WITH added AS (
-           INSERT INTO playlists (name, username, password, url, m3u_url, expire_date, customer_id, created_at, updated_at)
-           SELECT $1::text, $2::text, $3::text, $4::text, $5::text, $6::text, $7::bigint, $8::text, $8::text
-           WHERE (SELECT count(*) FROM playlists WHERE customer_id = $7) < $9
-           RETURNING ${playlistColumns}
-         ), ${bumpVersion('added', '$7')}
-         SELECT * FROM added`,
-        [...values(fields), customerId, nowIso, cap],
-      );
-      return rows[0];
-    });
+    return transaction(
+      this.pool,
+      async (client) => {
+        const { rows } = await client.query<Playlist>(
+          `WITH added AS (
+             INSERT INTO playlists (name, username, password, url, m3u_url, expire_date, customer_id, created_at, updated_at)
+             SELECT $1::text, $2::text, $3::text, $4::text, $5::text, $6::text, $7::bigint, $8::text, $8::text
+             WHERE (SELECT count(*) FROM playlists WHERE customer_id = $7) < $9
+             RETURNING ${playlistColumns}
+           ), ${bumpVersion('added', '$7')}
+           SELECT * FROM added`,
+          [...values(fields), customerId, nowIso, cap],
+        );
+        return rows[0];
+      },
+      { lockCustomer: customerId },
+    );
   }
 
   async changePlaylist(
