@@ -19,6 +19,23 @@ describe('HashWorkerPool', () => {
     }
   });
 
+  it('fails only the job of a thread that ends mid-hash; the job queued behind it still runs', {
+    timeout: 10_000,
+  }, async () => {
+    const pool = new HashWorkerPool(1);
+    try {
+      const cut = pool.run({ kind: 'hash', password: 'cut', options: cheap });
+      const queued = pool.run({ kind: 'hash', password: 'queued', options: cheap });
+      const running = (pool as unknown as { running: Map<number, { worker: Worker }> }).running;
+      const [{ worker }] = [...running.values()];
+      await worker.terminate();
+      await assert.rejects(cut, /a hash thread ended/);
+      assert.match(String(await queued), /^\$argon2id\$/);
+    } finally {
+      await pool.close();
+    }
+  });
+
   it('refuses a thread count that is not a whole number of at least one', () => {
     for (const threads of [0, -1, 1.5]) assert.throws(() => new HashWorkerPool(threads), /hash threads/);
   });
