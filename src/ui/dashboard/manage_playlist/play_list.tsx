@@ -90,6 +90,7 @@ export function PlayList() {
           // Each filter starts a list of its own at the top, built a screenful first as at the opening,
           // instead of the whole window of rows around the old position built again in one go.
           key={activeQuery.trim()}
+          plainFirst={activeQuery.trim() === ''}
           playlists={shown}
           savedIndex={savedIndex}
           refreshing={pull.refreshing}

@@ -36,6 +36,15 @@ test('ten thousand playlists: a screenful of plain rows first, then only the fir
   expect(screen.queryByText('Playlist 10000')).toBeNull();
 });
 
+test('a list drawn after a keystroke skips the plain rows: the screenful is drawn once, by the virtualised list', async () => {
+  render(
+    <PlaylistListView playlists={many} refreshing={false} onRefresh={() => undefined} plainFirst={false} />,
+  );
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(many);
+  expect(shownNames()[0]).toBe('Playlist 1');
+  await act(async () => undefined);
+});
+
 test('a list opened at a saved row further down skips the plain rows', async () => {
   render(
     <PlaylistListView

@@ -60,6 +60,7 @@ export function PlaylistListView({
   onRefresh,
   checks = NO_CHECKS,
   savedIndex = -1,
+  plainFirst = true,
 }: {
   playlists: readonly Data[];
   refreshing: boolean;
@@ -68,6 +69,11 @@ export function PlaylistListView({
   checks?: AccountCheckState;
   /** The row a form has just saved: the list opens with it in view and tags it; -1 for none. */
   savedIndex?: number;
+  /**
+   * Whether the first screenful comes as plain rows. Off for a list that follows a keystroke: the
+   * plain rows and then the virtualised list would draw that screenful twice within one keystroke.
+   */
+  plainFirst?: boolean;
 }) {
   const { listTile } = useZuntaTheme();
   const rowHeight = playlistRowHeight(useWindowDimensions().fontScale);
@@ -79,7 +85,7 @@ export function PlaylistListView({
   // A couple of rows above the saved one stay in view, for where it sits among them.
   const firstIndex = savedIndex > 0 ? Math.max(0, savedIndex - 2) : 0;
   // A list opened further down starts as the virtualised list: plain rows would show its top first.
-  const [virtualised, setVirtualised] = useState(firstIndex > 0);
+  const [virtualised, setVirtualised] = useState(firstIndex > 0 || !plainFirst);
   useEffect(() => {
     if (virtualised) return undefined;
     return afterNextPaint(() => setVirtualised(true));
