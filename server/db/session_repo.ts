@@ -69,11 +69,15 @@ export class SessionRepo {
     this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this.removeByPublicId = db.prepare('DELETE FROM sessions WHERE public_id = ? AND customer_id = ?');
     this.removeOthers = db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?');
+    // The two parts as a union of ids: the keep-limit part skips the `keep` newest and takes the rest,
+    // where NOT IN over the newest built a list and probed it for every session (a third of a login's
+    // statement time for a customer at the limit).
     this.removeStale = db.prepare(
-      `DELETE FROM sessions WHERE customer_id = ? AND (
-         coalesce(last_used_at, created_at) < ?
-         OR id NOT IN (SELECT id FROM sessions WHERE customer_id = ?
-                       ORDER BY coalesce(last_used_at, created_at) DESC, id DESC LIMIT ?))`,
+      `DELETE FROM sessions WHERE id IN (
+         SELECT id FROM sessions WHERE customer_id = ? AND coalesce(last_used_at, created_at) < ?
+         UNION ALL
+         SELECT id FROM (SELECT id FROM sessions WHERE customer_id = ?
+                         ORDER BY coalesce(last_used_at, created_at) DESC, id DESC LIMIT -1 OFFSET ?))`,
     );
   }
 

@@ -22,12 +22,14 @@ export class PasswordHasher {
   private readonly decoy: Promise<string>;
 
   private readonly workers: HashWorkerPool;
+  private readonly currentPrefix: string;
 
   constructor(
     private readonly cost: HashCost = defaultHashCost,
     threads?: number,
   ) {
     this.workers = new HashWorkerPool(threads);
+    this.currentPrefix = `$argon2id$v=19$m=${cost.memoryCost},t=${cost.timeCost},p=${cost.parallelism}$`;
     this.decoy = this.hash(randomBytes(32).toString('base64url'));
     // A failure surfaces in verifyDecoy; it must not also end the process as an unhandled rejection.
     this.decoy.catch(() => {});
@@ -61,6 +63,8 @@ export class PasswordHasher {
   }
 
   needsRehash(passwordHash: string): boolean {
+    // Every hash made at today's cost starts so; only another one needs parsing.
+    if (passwordHash.startsWith(this.currentPrefix)) return false;
     const used = parseOptions(passwordHash);
     return (
       used.algorithm !== Algorithm.Argon2id ||

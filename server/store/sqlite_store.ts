@@ -22,6 +22,12 @@ export class SqliteStore implements Store {
   private readonly playlists: PlaylistRepo;
 
   private readonly wal: WalFlush | undefined;
+  // Made once: better-sqlite3 builds a wrapper of several closures for each `transaction` call.
+  private readonly openSessionTransaction: (
+    customerId: number,
+    session: NewSession,
+    bounds: SessionBounds,
+  ) => void;
 
   constructor(private readonly db: Database) {
     this.wal = db.memory ? undefined : new WalFlush(`${db.name}-wal`);
@@ -29,6 +35,10 @@ export class SqliteStore implements Store {
     this.sessions = new SessionRepo(db);
     this.pins = new PinRepo(db);
     this.playlists = new PlaylistRepo(db);
+    this.openSessionTransaction = db.transaction(
+      (customerId: number, session: NewSession, bounds: SessionBounds) =>
+        this.insertSession(customerId, session, bounds),
+    );
   }
 
   static open(path: string): SqliteStore {
@@ -62,7 +72,7 @@ export class SqliteStore implements Store {
   }
 
   async openSession(customerId: number, session: NewSession, bounds: SessionBounds) {
-    this.db.transaction(() => this.insertSession(customerId, session, bounds))();
+    this.openSessionTransaction(customerId, session, bounds);
     await this.durable();
   }
 
