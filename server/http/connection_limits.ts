@@ -1,29 +1,14 @@
 import type { Server } from 'node:http';
-import { ConnectionTable } from './connection_table';
+import { ConnectionTable, type ConnectionTableLimits } from './connection_table';
 
 /** How long a client may take and how many may be connected at once. */
-export interface ConnectionLimits {
+export interface ConnectionLimits extends ConnectionTableLimits {
   /** The whole request, headers and body, must arrive within this time (408 otherwise). */
   readonly requestTimeoutMs: number;
   /** The headers must arrive within this time. */
   readonly headersTimeoutMs: number;
   /** An idle kept-alive connection is closed after this time. */
   readonly keepAliveTimeoutMs: number;
-  /**
-   * A connection on which no byte moves, in either direction, for this long is closed, whatever it is
-   * doing: receiving headers or a body, waiting, or sending an answer its client does not read.
-   */
-  readonly idleTimeoutMs: number;
-  /**
-   * Connections open at once; a newcomer beyond it closes the oldest connection without a request in
-   * progress of the address that holds the most.
-   */
-  readonly maxConnections: number;
-  /**
-   * Connections one client address may hold at once, so that one client cannot take all of them.
-   * Not applied behind a trusted proxy, whose address carries every client.
-   */
-  readonly maxConnectionsPerAddress: number;
   /** How often Node's server looks for requests over their time. */
   readonly checkIntervalMs: number;
 }

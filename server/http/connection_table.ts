@@ -1,7 +1,25 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { clientKey } from '../security/client_key';
-import type { ConnectionLimits } from './connection_limits';
+
+/** What the table enforces: a part of the service's connection limits (`ConnectionLimits`). */
+export interface ConnectionTableLimits {
+  /**
+   * A connection on which no byte moves, in either direction, for this long is closed, whatever it is
+   * doing: receiving headers or a body, waiting, or sending an answer its client does not read.
+   */
+  readonly idleTimeoutMs: number;
+  /**
+   * Connections open at once; a newcomer beyond it closes the oldest connection without a request in
+   * progress of the address that holds the most.
+   */
+  readonly maxConnections: number;
+  /**
+   * Connections one client address may hold at once, so that one client cannot take all of them.
+   * Not applied behind a trusted proxy, whose address carries every client.
+   */
+  readonly maxConnectionsPerAddress: number;
+}
 
 /** Where a connection stands: headers not yet complete, between requests, or a request in progress. */
 type ConnectionState = 'headers' | 'idle' | 'busy';
@@ -51,7 +69,7 @@ export class ConnectionTable {
 
   constructor(
     server: Server,
-    private readonly limits: ConnectionLimits,
+    private readonly limits: ConnectionTableLimits,
     private readonly behindProxy: boolean,
     private readonly now: () => number = () => performance.now(),
   ) {

@@ -1,7 +1,3 @@
-import { FailureLimiter } from './failure_limiter';
-import { LoginGuard } from './login_guard';
-import { PinGuard } from './pin_guard';
-
 /** One admitted login attempt; exactly one of its two ends is called once the password is checked. */
 export interface LoginAttempt {
   succeeded(): void | Promise<void>;
@@ -42,19 +38,3 @@ export interface AbuseLimits {
  */
 export const registrationsPerAddress = 60;
 export const registrationWindowMs = 10 * 60_000;
-
-/** The limits of one instance, counted in its memory. */
-export function limitsInMemory(now: () => number): AbuseLimits {
-  const registrations = new FailureLimiter(registrationsPerAddress, registrationWindowMs, now);
-  return {
-    login: new LoginGuard(now),
-    pin: new PinGuard(now),
-    registration: {
-      async admit(address) {
-        if (registrations.isBlocked(address)) return false;
-        registrations.charge(address);
-        return true;
-      },
-    },
-  };
-}

@@ -1,4 +1,5 @@
-import { type AbuseLimits, limitsInMemory } from '../security/abuse_limits';
+import type { AbuseLimits } from '../security/abuse_limits';
+import { limitsInMemory } from '../security/limits_in_memory';
 import './schema_versions';
 import { SqliteStore } from './sqlite_store';
 import type { Store } from './store';
