@@ -1,9 +1,8 @@
 import { join } from 'node:path';
 import { defaultHashCost } from '../server/security/password_hasher';
-import { login, newAccount, register } from '../testing/accounts';
+import { login, newAccount, postForm, register } from '../testing/accounts';
 import { benchRoot } from '../testing/browser/paths';
 import { startTempService } from '../testing/service';
-import { FloodProcess } from './support/flood_process';
 import { runJsonChild } from './support/json_child';
 import { seedPlaylistOwner } from './support/seed';
 import { median, percentile, ratio } from './support/stats';
@@ -72,42 +71,45 @@ const phaseLimitMs = 120_000;
 
 /**
  * List requests one after another until the phase has lasted `phaseMs` and holds `samples`; with a
- * flood, its process runs that many login loops meanwhile, until the list requests end or the logins
- * reach their bound.
+ * flood, that many login loops run meanwhile, until the list requests end or the logins reach their bound.
  */
 async function phase(
   url: string,
   token: string,
   options: FloodOptions,
   samples: number,
-  flood?: { process: FloodProcess; email: string; password: string },
+  flood?: { email: string; password: string },
 ): Promise<{ latencies: number[]; loginsPerSecond: number }> {
-  const running = flood?.process.run({
-    url,
-    email: flood.email,
-    password: flood.password,
-    clients: options.clients,
-    maxLogins: options.maxLoginsPerPhase,
-  });
   const started = performance.now();
+  let listing = true;
+  let logins = 0;
+  let floodEnded = started;
+  let floodStopped = false;
+  const loop = async () => {
+    if (!flood) return;
+    while (listing && logins < options.maxLoginsPerPhase) {
+      const response = await postForm(url, '/api/v1/login', { email: flood.email, password: flood.password });
+      await response.arrayBuffer();
+      if (response.status !== 200) throw new Error(`a flood login answered ${response.status}`);
+      logins += 1;
+    }
+    floodStopped = true;
+    floodEnded = Math.max(floodEnded, performance.now());
+  };
+  const loops = Promise.all(Array.from({ length: flood ? options.clients : 0 }, loop));
   const latencies: number[] = [];
-  let loginRun = { logins: 0, seconds: 0 };
   try {
-    while (
-      !running?.reachedMax() &&
-      (performance.now() - started < options.phaseMs || latencies.length < samples)
-    ) {
+    while (!floodStopped && (performance.now() - started < options.phaseMs || latencies.length < samples)) {
       if (performance.now() - started > phaseLimitMs)
         throw new Error(`${latencies.length} of ${samples} list samples in ${phaseLimitMs} ms`);
       latencies.push(await listLatency(url, token));
     }
   } finally {
-    if (running) loginRun = await running.stop();
+    listing = false;
+    await loops;
   }
-  return {
-    latencies,
-    loginsPerSecond: loginRun.seconds > 0 ? loginRun.logins / loginRun.seconds : 0,
-  };
+  const seconds = (floodEnded - started) / 1000;
+  return { latencies, loginsPerSecond: flood && seconds > 0 ? logins / seconds : 0 };
 }
 
 /** The service's hasher, `parallel` checks at once for a second, in a process started as the service's. */
@@ -133,15 +135,12 @@ export async function measureServiceFlood(options: FloodOptions): Promise<FloodF
     hashCost: defaultHashCost,
     ...(options.databaseUrl ? { databaseUrl: options.databaseUrl } : {}),
   });
-  let closeFlood = () => {};
   try {
     const { url } = service;
     const owner = await seedPlaylistOwner(url, newAccount(), options.playlists);
     const flooder = newAccount();
     await register(url, flooder);
     await login(url, flooder);
-    const floodProcess = await FloodProcess.start();
-    closeFlood = () => floodProcess.close();
     const perRound = Math.ceil(options.minSamples / options.rounds);
     const quiet: number[] = [];
     const flooded: number[] = [];
@@ -152,7 +151,7 @@ export async function measureServiceFlood(options: FloodOptions): Promise<FloodF
         rounds.length < 3 * options.rounds)
     ) {
       const calm = await phase(url, owner.token, options, perRound);
-      const busy = await phase(url, owner.token, options, perRound, { process: floodProcess, ...flooder });
+      const busy = await phase(url, owner.token, options, perRound, flooder);
       quiet.push(...calm.latencies);
       flooded.push(...busy.latencies);
       rounds.push({
@@ -186,7 +185,6 @@ export async function measureServiceFlood(options: FloodOptions): Promise<FloodF
       loginRatio: ratio(loginsPerSecond, loginBound),
     };
   } finally {
-    closeFlood();
     await service.close();
   }
 }
