@@ -4,20 +4,8 @@ import type { Page } from 'playwright-core';
 import { AccountScreen } from './support/screens/account';
 import type { DashboardScreen } from './support/screens/dashboard';
 import { LoginScreen } from './support/screens/login';
+import { storedEntries } from './support/stored_session';
 import { browserSuite } from './support/suite';
-
-// Counts what the app keeps in the browser's store. A page script as text: the test runner's compiled
-// functions carry helpers the page lacks.
-const storedEntries = `new Promise((resolve, reject) => {
-  const open = indexedDB.open('zunta-play-companion', 1);
-  open.onerror = () => reject(open.error);
-  open.onsuccess = () => {
-    const db = open.result;
-    const count = db.transaction('values', 'readonly').objectStore('values').count();
-    count.onsuccess = () => { db.close(); resolve(count.result); };
-    count.onerror = () => reject(count.error);
-  };
-})`;
 
 // The non-secret flag beside the token that lets a start without a session skip the store's read.
 const sessionFlag = `localStorage.getItem('zunta-session')`;

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { seedAccount, testAccount } from '../testing/accounts';
 import { newPhonePage } from '../testing/browser/browser';
 import { LoginScreen } from './support/screens/login';
+import { tokenStored } from './support/stored_session';
 import { browserSuite } from './support/suite';
 
 const account = testAccount;
@@ -105,11 +106,8 @@ describe('login in the browser', () => {
     assert.equal(new URL(page.url()).pathname, '/dashboard');
 
     // The write is not waited for by the app; wait for it here.
-    let stored: StoredValues = { keys: [], chunks: [] };
-    for (let attempt = 0; attempt < 50 && stored.keys.length === 0; attempt += 1) {
-      stored = (await page.evaluate(readStoredValues)) as StoredValues;
-      if (stored.keys.length === 0) await page.waitForTimeout(100);
-    }
+    await tokenStored(page);
+    const stored = (await page.evaluate(readStoredValues)) as StoredValues;
     assert.deepEqual(stored.keys, ['token']);
     // The walk did reach the sealed bytes: AES-GCM adds a 16-byte tag to the token's length.
     assert.ok(stored.chunks.some((chunk) => chunk.length >= Buffer.byteLength(token) + 16));

@@ -6,6 +6,7 @@ import { launchBrowser, newPhonePage, type Window } from '../../testing/browser/
 import { type InProcessService, startTempService } from '../../testing/service';
 import { DashboardScreen } from './screens/dashboard';
 import { LoginScreen } from './screens/login';
+import { tokenStored } from './stored_session';
 
 // Helpers that build the web app elsewhere point E2E_WEB_ROOT at their export.
 export const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', '..', 'dist');
@@ -25,7 +26,10 @@ export interface LoggedInPage {
 export interface BrowserSuite {
   readonly service: InProcessService;
   readonly browser: Browser;
-  /** A new account, logged in through the login screen on a new phone page: the dashboard is on show. */
+  /**
+   * A new account, logged in through the login screen on a new phone page: the dashboard is on show
+   * and the token stored, so that a reload or a new start finds the session.
+   */
   logInNewAccount(window?: Window): Promise<LoggedInPage>;
 }
 
@@ -72,6 +76,7 @@ export function browserSuite(label: string, pages: { colorScheme?: 'light' | 'da
       await new LoginScreen(page).logIn(customer.email, customer.password);
       const dashboard = new DashboardScreen(page);
       await dashboard.title.waitFor();
+      await tokenStored(page);
       return { context, page, customer, token, dashboard, close: () => context.close() };
     },
   };
