@@ -50,24 +50,37 @@ describe('PostgreSQL durability', () => {
     try {
       const { token } = await seedAccount(survivor.url);
       const acknowledged: string[] = [];
+      // The kill comes once this many writes are acknowledged, however long a busy machine takes.
+      const beforeKill = 60;
+      let enoughAcknowledged: () => void = () => undefined;
+      const enough = new Promise<void>((resolve) => {
+        enoughAcknowledged = resolve;
+      });
       let next = 0;
       const writer = async () => {
         for (;;) {
           const n = next++;
           try {
             const response = await addPlaylist(doomed.url, token, playlist(n));
-            if (response.status === 200) acknowledged.push(playlist(n).name);
-            else await response.arrayBuffer();
+            if (response.status === 200) {
+              acknowledged.push(playlist(n).name);
+              if (acknowledged.length >= beforeKill) enoughAcknowledged();
+            } else await response.arrayBuffer();
           } catch {
             return; // the instance is gone
           }
         }
       };
       const writers = Array.from({ length: 16 }, writer);
-      await new Promise((resolve) => setTimeout(resolve, 700));
+      // Writers that all stopped, or a minute without enough, fail below instead of waiting on.
+      void Promise.all(writers).then(enoughAcknowledged);
+      const bound = setTimeout(enoughAcknowledged, 60_000);
+      await enough;
+      clearTimeout(bound);
       doomed.process.child.kill('SIGKILL');
       await Promise.all(writers);
-      assert.ok(acknowledged.length > 20, `${acknowledged.length} writes acknowledged before the kill`);
+      // The writes in flight at the kill may or may not have been acknowledged.
+      assert.ok(acknowledged.length >= beforeKill, `${acknowledged.length} writes acknowledged`);
       const stored = await listedNames(survivor.url, token);
       const lost = acknowledged.filter((name) => !stored.has(name));
       assert.deepEqual(lost, []);
