@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
 import { newPhonePage } from '../testing/browser/browser';
 import { addPlaylist, call } from '../testing/requests';
 import { AccountScreen } from './support/screens/account';
@@ -21,6 +22,22 @@ describe('a session ended on another device', () => {
     assert.equal(answer.status, 200);
   }
 
+  /**
+   * Tabs to "Log in again" (at most `tabs` presses) and presses Enter: the login screen on "/", which
+   * a reload keeps.
+   */
+  async function logInAgainByKeyboard(page: Page, again: Locator, tabs: number): Promise<void> {
+    const focused = () => again.evaluate((node) => node === document.activeElement);
+    for (let tab = 0; tab < tabs && !(await focused()); tab += 1) await page.keyboard.press('Tab');
+    assert.equal(await focused(), true, 'focus on the button');
+    await page.keyboard.press('Enter');
+    const login = new LoginScreen(page);
+    await login.title.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.reload();
+    await login.title.waitFor();
+  }
+
   it('shows the failure with "Log in again", reached by keyboard, which ends on the login screen for good', async () => {
     const { page, token, close } = await suite.logInNewAccount();
     await signOutOthers(token);
@@ -30,24 +47,10 @@ describe('a session ended on another device', () => {
     const again = page.getByRole('button', { name: 'Log in again', exact: true }).filter({ visible: true });
     await again.waitFor();
     // Reached from the list's failure with the keyboard alone.
-    for (let tab = 0; tab < 10; tab += 1) {
-      await page.keyboard.press('Tab');
-      if (await again.evaluate((node) => node === document.activeElement)) break;
-    }
-    assert.equal(
-      await again.evaluate((node) => node === document.activeElement),
-      true,
-      'focus on the button',
-    );
-    await page.keyboard.press('Enter');
-    const login = new LoginScreen(page);
-    await login.title.waitFor();
-    assert.equal(new URL(page.url()).pathname, '/');
-    await page.reload();
-    await login.title.waitFor();
+    await logInAgainByKeyboard(page, again, 10);
     // The list's entry is still ahead in the history; it opens nothing of the ended session.
     await page.goForward();
-    await login.title.waitFor();
+    await new LoginScreen(page).title.waitFor();
     await close();
   });
 
@@ -66,22 +69,7 @@ describe('a session ended on another device', () => {
       .locator('[aria-live="polite"]')
       .getByText('Your session has ended on another device.', { exact: true })
       .waitFor({ state: 'attached' });
-    const again = otp.logInAgainButton;
-    for (let tab = 0; tab < 12; tab += 1) {
-      if (await again.evaluate((node) => node === document.activeElement)) break;
-      await page.keyboard.press('Tab');
-    }
-    assert.equal(
-      await again.evaluate((node) => node === document.activeElement),
-      true,
-      'focus on the button',
-    );
-    await page.keyboard.press('Enter');
-    const login = new LoginScreen(page);
-    await login.title.waitFor();
-    assert.equal(new URL(page.url()).pathname, '/');
-    await page.reload();
-    await login.title.waitFor();
+    await logInAgainByKeyboard(page, otp.logInAgainButton, 12);
     await close();
   });
 

@@ -118,7 +118,11 @@ describe('CompressedLists on the database', () => {
     });
   }
 
-  it('never keeps a list read before a write under the version after it', async () => {
+  // A playlist's fields but its name, all left empty.
+  const fields = { username: null, password: null, url: null, m3u_url: null, expire_date: null };
+
+  /** Runs `use` with a new customer's id and a store of its own on the service's database, closed after. */
+  async function withStore(use: (store: Store, id: number) => Promise<void>): Promise<void> {
     const { id } = await seedAccount(service);
     const { store } = await openStore({
       databasePath: service.databasePath,
@@ -126,7 +130,14 @@ describe('CompressedLists on the database', () => {
       now: Date.now,
     });
     try {
-      const fields = { username: null, password: null, url: null, m3u_url: null, expire_date: null };
+      await use(store, id);
+    } finally {
+      await store.close();
+    }
+  }
+
+  it('never keeps a list read before a write under the version after it', () =>
+    withStore(async (store, id) => {
       const first = await store.addPlaylist(id, { name: 'Before', ...fields }, '2026-01-01T00:00:00Z', 10);
       assert.ok(first);
       const lists = new CompressedLists();
@@ -135,20 +146,10 @@ describe('CompressedLists on the database', () => {
       await lists.current(writingAfterFirstRead(store, rename), id, 'br');
       const names = unpacked(await lists.current(store, id, 'br')).data.data.map((playlist) => playlist.name);
       assert.deepEqual(names, ['After']);
-    } finally {
-      await store.close();
-    }
-  });
+    }));
 
-  it('moves the version with every write that changed something, and only then', async () => {
-    const { id } = await seedAccount(service);
-    const { store } = await openStore({
-      databasePath: service.databasePath,
-      databaseUrl: service.databaseUrl,
-      now: Date.now,
-    });
-    try {
-      const fields = { username: null, password: null, url: null, m3u_url: null, expire_date: null };
+  it('moves the version with every write that changed something, and only then', () =>
+    withStore(async (store, id) => {
       const now = '2026-01-01T00:00:00Z';
       const versions = [await store.playlistListVersion(id)];
       const added = await store.addPlaylist(id, { name: 'One', ...fields }, now, 1);
@@ -165,10 +166,7 @@ describe('CompressedLists on the database', () => {
       versions.push(await store.playlistListVersion(id));
       assert.deepEqual(versions, [0, 1, 1, 2, 3]);
       assert.equal(await store.playlistListVersion(id + 1000), undefined);
-    } finally {
-      await store.close();
-    }
-  });
+    }));
 });
 
 describe('listEncodingFor', () => {

@@ -119,26 +119,39 @@ describe('clearance the message asks of floating buttons', () => {
 describe('a success of the flow that failed before', () => {
   beforeEach(() => stackMessages.clear());
 
-  it('replaces its failure on show and drops its waiting ones, not those of other flows', () => {
-    stackMessages.failure('error: 422', 'registration');
-    stackMessages.failure('error: 500', 'playlist');
-    stackMessages.failure('error: 422', 'registration');
-    stackMessages.success('Your account created successfully', 'registration');
-    expect(stackMessages.current?.text).toBe('error: 500');
-    stackMessages.dismissShown();
-    expect(stackMessages.current?.text).toBe('Your account created successfully');
-    stackMessages.dismissShown();
-    expect(stackMessages.current).toBeUndefined();
-  });
+  /** The texts shown in turn as each is dismissed, until none is left. */
+  function shownInTurn(): string[] {
+    const texts: string[] = [];
+    for (let message = stackMessages.current; message !== undefined && texts.length < 10; ) {
+      texts.push(message.text);
+      stackMessages.dismissShown();
+      message = stackMessages.current;
+    }
+    return texts;
+  }
 
-  it('leaves a failure without a flow, and one of its own flow raised after it, in place', () => {
-    stackMessages.failure('Error:please check your network connection');
-    stackMessages.success('Playlist created successfully', 'playlist');
-    stackMessages.failure('error: 422', 'playlist');
-    expect(stackMessages.current?.text).toBe('Error:please check your network connection');
-    stackMessages.dismissShown();
-    expect(stackMessages.current?.text).toBe('Playlist created successfully');
-    stackMessages.dismissShown();
-    expect(stackMessages.current?.text).toBe('error: 422');
+  it.each([
+    {
+      what: 'replaces its failure on show and drops its waiting ones, not those of other flows',
+      raise: () => {
+        stackMessages.failure('error: 422', 'registration');
+        stackMessages.failure('error: 500', 'playlist');
+        stackMessages.failure('error: 422', 'registration');
+        stackMessages.success('Your account created successfully', 'registration');
+      },
+      shown: ['error: 500', 'Your account created successfully'],
+    },
+    {
+      what: 'leaves a failure without a flow, and one of its own flow raised after it, in place',
+      raise: () => {
+        stackMessages.failure('Error:please check your network connection');
+        stackMessages.success('Playlist created successfully', 'playlist');
+        stackMessages.failure('error: 422', 'playlist');
+      },
+      shown: ['Error:please check your network connection', 'Playlist created successfully', 'error: 422'],
+    },
+  ])('$what', ({ raise, shown }) => {
+    raise();
+    expect(shownInTurn()).toEqual(shown);
   });
 });
