@@ -1,4 +1,5 @@
 import { seedAccount } from '@testing/accounts';
+import { listDrawn } from '@testing/app/answer_wait';
 import { useDevService } from '@testing/app/jest_services';
 import { openDashboardScreen } from '@testing/app/open_screen';
 import { stackNames } from '@testing/app/render_app';
@@ -36,6 +37,7 @@ describe('the management screen', () => {
       'Attic',
     ]);
     expect(screen.getByLabelText('Add Playlist')).toBeTruthy();
+    await listDrawn();
   });
 
   test('the dashboard card sends the one list request on the press, before the screen is drawn', async () => {
@@ -53,6 +55,7 @@ describe('the management screen', () => {
     try {
       await openDashboardScreen(token, 'Manage playlists');
       expect(await screen.findByText('Kitchen')).toBeTruthy();
+      await listDrawn();
       expect(listRequests).toEqual([false]);
     } finally {
       fetchSpy.mockRestore();
@@ -77,6 +80,7 @@ describe('the management screen', () => {
     });
     // The playlist without name and address still gets its (empty) row.
     expect(screen.getAllByText('')).toHaveLength(2);
+    await listDrawn();
   });
 
   test('a tap on a row opens the edit screen with that playlist', async () => {
@@ -89,6 +93,8 @@ describe('the management screen', () => {
     // The form edits the whole address, password included.
     expect(screen.getByDisplayValue(M3U)).toBeTruthy();
     expect(screen.getByDisplayValue('Kitchen')).toBeTruthy();
+    // The list below, tapped in its first plain rows, still swaps in its virtualised rows.
+    await listDrawn();
   });
 
   test('the add button opens the addition form on top', async () => {
@@ -107,6 +113,7 @@ describe('the management screen', () => {
     await seedPlaylist(service, token, { name: 'Fresh', m3u_url: M3U });
     await pullDown();
     expect(await screen.findByText('Fresh')).toBeTruthy();
+    await listDrawn();
   });
 
   test('a failed refresh shows its text in place of the list; a pull-down brings the list back', async () => {
@@ -117,6 +124,7 @@ describe('the management screen', () => {
     made.login[0].emit(new LoginStateLogedIn(token));
     await pullDown();
     expect(await screen.findByText('Kitchen')).toBeTruthy();
+    await listDrawn();
     expect(screen.queryByText(/401/)).toBeNull();
     // And from a list back to an error: the old list is not kept.
     made.login[0].emit(new LoginStateLogedIn('not-a-token'));
@@ -131,6 +139,7 @@ describe('the management screen', () => {
     await openDashboardScreen(token, 'Manage playlists');
     const row = await screen.findByText('Kitchen');
     await act(async () => fireEvent.press(row));
+    await listDrawn();
     await seedPlaylist(service, token, { name: 'Added elsewhere', m3u_url: M3U });
     // The system back action.
     await act(async () => pop());

@@ -88,6 +88,9 @@ test.each<[string, Data, Parameters<typeof PlaylistListView>[0]['checks'], strin
   );
   await act(async () => undefined);
   expect(screen.getByRole('button', { name })).toBeTruthy();
+  // Read the same once the virtualised list has taken over from the plain row.
+  await waitFor(() => screen.UNSAFE_getByType(FlatList));
+  expect(screen.getByRole('button', { name })).toBeTruthy();
 });
 
 describe.each([1, 2])('at font scale %s', (fontScale) => {
@@ -95,7 +98,8 @@ describe.each([1, 2])('at font scale %s', (fontScale) => {
   beforeEach(() => {
     restore = setFontScale(fontScale);
   });
-  afterEach(() => restore());
+  // The list is still drawn: it redraws at the scale put back.
+  afterEach(() => act(() => restore()));
 
   /** The fixed heights around a row's name, nearest first: its tile's, then its cell's. */
   function rowHeights(name: string): number[] {

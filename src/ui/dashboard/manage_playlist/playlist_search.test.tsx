@@ -1,4 +1,5 @@
 import { seedAccount } from '@testing/accounts';
+import { listDrawn } from '@testing/app/answer_wait';
 import { useDevService } from '@testing/app/jest_services';
 import { openDashboardScreen } from '@testing/app/open_screen';
 import { seedPlaylist } from '@testing/requests';
@@ -15,6 +16,7 @@ async function openList(names: readonly string[]) {
   for (const name of names) await seedPlaylist(service, token, { name, m3u_url: address(name) });
   await openDashboardScreen(token, 'Manage playlists');
   await screen.findByText(names[names.length - 1]);
+  await listDrawn();
 }
 
 const rowNames = () =>
@@ -57,5 +59,6 @@ describe('the search over a long list', () => {
     expect(screen.getByLabelText('Search playlists').props.value).toBe('');
     expect(screen.queryByTestId('search-count')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await listDrawn();
   });
 });

@@ -3,7 +3,7 @@
 // fake Xtream provider on loopback.
 
 import { seedAccount } from '@testing/accounts';
-import { ANSWER_WAIT, listAnswered } from '@testing/app/answer_wait';
+import { ANSWER_WAIT, listAnswered, listDrawn } from '@testing/app/answer_wait';
 import { useDevService } from '@testing/app/jest_services';
 import { openDashboardScreen } from '@testing/app/open_screen';
 import { stackNames } from '@testing/app/render_app';
@@ -54,6 +54,8 @@ async function openEdit(m3u: string) {
 async function checkedPanel(headline: string) {
   await press('Check account');
   await waitFor(() => expect(within(panel()).getByText(headline)).toBeTruthy(), { timeout: 12_000 });
+  // The list below takes the result too.
+  await listDrawn();
   return panel();
 }
 
@@ -159,6 +161,7 @@ describe('the addition screen', () => {
     const badge = await screen.findByText(/^Active · expires /, {}, ANSWER_WAIT);
     expect(badge).toHaveStyle({ color: Palette.checkWarning });
     expect(stackNames()).toEqual(['/', '/playListMangement']);
+    await listDrawn();
   });
 });
 

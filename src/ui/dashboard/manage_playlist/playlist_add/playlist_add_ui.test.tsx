@@ -1,5 +1,5 @@
 import { seedAccount } from '@testing/accounts';
-import { listAnswered } from '@testing/app/answer_wait';
+import { listAnswered, listDrawn } from '@testing/app/answer_wait';
 import { useDevService, useScriptedService } from '@testing/app/jest_services';
 import { openDashboardScreen } from '@testing/app/open_screen';
 import { stackNames } from '@testing/app/render_app';
@@ -50,6 +50,7 @@ describe('against the development service', () => {
     fireEvent.changeText(screen.getByLabelText('M3U URL'), M3U);
     await act(async () => fireEvent(screen.getByLabelText('M3U URL'), 'submitEditing'));
     await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
+    await listAnswered();
     expect((await storedPlaylists(service, token)).map((playlist) => playlist.name)).toEqual(['Kitchen']);
   });
 
@@ -89,6 +90,7 @@ describe('against the development service', () => {
     await openAddition(token);
     await fillAndAdd('Kitchen', pasted);
     await screen.findByText('Kitchen');
+    await listDrawn();
     expect(screen.queryByText('please enter valid Xtream URL')).toBeNull();
     const [stored] = await storedPlaylists(service, token);
     expect(stored).toMatchObject({ name: 'Kitchen', url: 'http://example.com:8080', m3u_url: M3U });
@@ -100,6 +102,7 @@ describe('against the development service', () => {
     const firstManagement = managementKey();
     await fillAndAdd('  Kitchen ', M3U);
     await screen.findByText('  Kitchen ');
+    await listDrawn();
     expect(stackNames()).toEqual(['/', '/playListMangement']);
     expect(managementKey()).not.toBe(firstManagement);
     expect(stackMessages.current).toMatchObject({
@@ -136,6 +139,7 @@ describe('against the development service', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Add')));
     await waitFor(() => expect(stackNames()).toEqual(['/', '/playListMangement']));
     expect(await screen.findByText('Kitchen')).toBeTruthy();
+    await listDrawn();
   });
 
   test('without a session nothing is sent and no dialog opens', async () => {

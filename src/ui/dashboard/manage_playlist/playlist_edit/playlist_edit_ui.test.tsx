@@ -1,5 +1,5 @@
 import { seedAccount } from '@testing/accounts';
-import { listAnswered } from '@testing/app/answer_wait';
+import { listAnswered, listDrawn } from '@testing/app/answer_wait';
 import { useDevService, useScriptedService } from '@testing/app/jest_services';
 import { openDashboardScreen, storeWithToken } from '@testing/app/open_screen';
 import { renderApp, stackNames } from '@testing/app/render_app';
@@ -24,7 +24,7 @@ async function openEdit(playlist = { name: 'Kitchen', m3u_url: M3U }) {
   const { token } = await seedAccount(service);
   const id = await seedPlaylist(service, token, playlist);
   const app = await openDashboardScreen(token, 'Manage playlists');
-  await waitFor(() => expect(screen.getByTestId('playlist-list')).toBeTruthy());
+  await listAnswered();
   await act(async () => fireEvent.press(screen.getByText(maskedM3uUrl(playlist.m3u_url))));
   expect(stackNames()).toEqual(['/', '/playListMangement', '/playListEdit']);
   return { ...app, token, id };
@@ -48,6 +48,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByLabelText(' Playlist name'), 'Pantry');
     await press('Save');
     expect(await screen.findByText('Pantry')).toBeTruthy();
+    await listDrawn();
     expect(stackNames()).toEqual(['/', '/playListMangement']);
     expect(stackMessages.current).toMatchObject({
       text: 'Playlist edited successfully',
@@ -154,6 +155,7 @@ describe('without a playlist to edit', () => {
     await press('Back to playlists');
     expect(stackNames()).toEqual(['/', '/playListMangement']);
     expect(await screen.findByText('Kitchen')).toBeTruthy();
+    await listDrawn();
   });
 
   test('opened straight from the start screen, the way back opens the list in its place', async () => {
