@@ -101,11 +101,19 @@ describe('the web page as browsers and crawlers read it', () => {
         window: { ...WINDOWS.phone, deviceScaleFactor },
       });
       await page.goto(suite.service.url);
-      // A file that is missing never completes with a width.
-      const drawn = await page.waitForFunction(() => {
-        const image = document.querySelector<HTMLImageElement>('img[alt="Zunta Play logo"]');
-        return image?.complete && image.naturalWidth > 0
-          ? { naturalWidth: image.naturalWidth, width: image.getBoundingClientRect().width }
+      // The picture is its box's background: the file it names, loaded apart (a missing one never
+      // completes with a width), and the box it is drawn in.
+      const drawn = await page.waitForFunction(async () => {
+        const box = document.querySelector<HTMLElement>('[role="img"][aria-label="Zunta Play logo"]');
+        const address = box
+          ? /url\("?([^")]*)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1]
+          : undefined;
+        if (box === null || address === undefined) return undefined;
+        const file = new Image();
+        file.src = address;
+        await file.decode().catch(() => undefined);
+        return file.naturalWidth > 0
+          ? { naturalWidth: file.naturalWidth, width: box.getBoundingClientRect().width }
           : undefined;
       });
       assert.deepEqual(

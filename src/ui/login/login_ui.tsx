@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useCubitListener } from '@/state/cubit_provider';
 import { Space } from '@/themes/spacing';
 import { useZuntaTheme } from '@/themes/theme_context';
@@ -11,6 +11,7 @@ import { useFieldChain } from '@/ui/shared/field_chain';
 import { usePicture } from '@/ui/shared/pictures';
 import { Screen } from '@/ui/shared/screen';
 import { SessionErrorLine } from '@/ui/shared/session_error_line';
+import { StillPicture } from '@/ui/shared/still_picture';
 import { useTextController } from '@/ui/shared/text_controller';
 import { useForm } from '@/ui/shared/use_form';
 import { useLoginCubit } from './cubit/login_cubit';
@@ -65,7 +66,9 @@ export function LoginUI() {
 }
 
 function LogoView() {
-  return <Image source={usePicture('logo')} style={styles.logo} accessibilityLabel="Zunta Play logo" />;
+  return (
+    <StillPicture source={usePicture('logo')} label="Zunta Play logo" width={150} height={100} centred />
+  );
 }
 
 /** Disabled while a login runs. */
@@ -87,7 +90,6 @@ function registerButton(onPress: () => void, textStyle: TextStyle) {
 
 const styles = StyleSheet.create({
   form: { padding: Space.md, gap: Space.xs },
-  logo: { width: 150, height: 100, alignSelf: 'center', resizeMode: 'contain' },
   // Each row as tall as a press area: the two buttons' areas meet without overlapping.
   action: { alignItems: 'center', justifyContent: 'center', marginTop: Space.xs, minHeight: MIN_HIT_SIZE },
   registerLine: {
