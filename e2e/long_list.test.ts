@@ -60,7 +60,7 @@ describe('a long list in the browser', () => {
     return { page, list, close };
   }
 
-  /** The list as first drawn, before its first frame has passed: a screenful of plain rows. */
+  /** The list as first drawn, before its first frame has passed: a screenful of rows. */
   async function openBeforeFirstFrame() {
     const { page, list, close } = await seededPage();
     const frames = await holdFrames(page);
@@ -69,37 +69,37 @@ describe('a long list in the browser', () => {
     return { page, list, close, release: frames.release };
   }
 
-  /** Whether the virtualised list has taken over: it builds rows past the first screenful. */
-  const virtualised = (list: ManagePlaylistsScreen) => list.row('Line 20').waitFor({ state: 'attached' });
+  /** Whether the rows past the first screenful have followed. */
+  const filledIn = (list: ManagePlaylistsScreen) => list.row('Line 20').waitFor({ state: 'attached' });
 
-  it('draws a screenful of plain rows that look as the virtualised list does', async () => {
+  it('draws a screenful first, and the rows after it change nothing on screen', async () => {
     const { page, list, close, release } = await openBeforeFirstFrame();
     try {
       assert.equal(await list.row('Line 13').count(), 0, 'only the first screenful is drawn');
-      const plain = PNG.sync.read(await page.screenshot({ caret: 'hide', animations: 'disabled' }));
+      const first = PNG.sync.read(await page.screenshot({ caret: 'hide', animations: 'disabled' }));
       await release();
-      await virtualised(list);
+      await filledIn(list);
       await page.waitForTimeout(300);
       const taken = PNG.sync.read(await page.screenshot({ caret: 'hide', animations: 'disabled' }));
-      const difference = pixelDifference(plain, taken);
+      const difference = pixelDifference(first, taken);
       assert.ok(
         difference < MAX_DIFFERENCE,
-        `plain and virtualised rows differ in ${difference} of the pixels`,
+        `the first screenful and the filled-in list differ in ${difference} of the pixels`,
       );
     } finally {
       await close();
     }
   });
 
-  it('hands over from the plain rows with the focus and the scroll where they were', async () => {
+  it('keeps the focus and the scroll of the first screenful when the rest follows', async () => {
     const { page, list, close, release } = await openBeforeFirstFrame();
     try {
       await page.getByRole('button', { name: 'Line 05' }).focus();
       await wheelList(page, list.list, 150);
       const before = await scrollTop(list.list);
-      assert.ok(before > 100, `the plain rows scrolled (${before})`);
+      assert.ok(before > 100, `the first screenful scrolled (${before})`);
       await release();
-      await virtualised(list);
+      await filledIn(list);
       assert.equal(await scrollTop(list.list), before, 'the scroll stayed');
       const focused = await page.evaluate('document.activeElement?.textContent ?? ""');
       assert.match(String(focused), /Line 05http/, 'the focus stayed on its row');

@@ -26,13 +26,14 @@ const LATER_ONLY: readonly [string, RegExp][] = [
   ['the registration screen', /\/src\/ui\/register\//],
   ["the playlist forms' address parser", /\/node_modules\/fast-uri\//],
   ["the code screen's ring", /\/node_modules\/react-native-svg\//],
-  ['the virtualized list', /\/react-native-web\/dist\/vendor\/react-native\/VirtualizedList\//],
 ];
 
 const NEVER_ON_THE_WEB: readonly [string, RegExp][] = [
   ['the icon set', /\/node_modules\/@expo\/vector-icons\//],
   ['the font loader', /\/node_modules\/(expo-font|fontfaceobserver)\//],
   ['the asset loader', /\/node_modules\/expo-asset\//],
+  // The browser's playlist list is a windowed list of its own.
+  ['the virtualized list', /\/react-native-web\/dist\/vendor\/react-native\/VirtualizedList\//],
 ];
 
 describe('the web export', () => {
