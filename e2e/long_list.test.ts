@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { WINDOWS, type Window } from '../testing/browser/browser';
 import { seedPlaylist } from '../testing/requests';
 import { holdFrames } from './support/held_frames';
 import { ManagePlaylistsScreen, PlaylistFormScreen, waitForStackMessage } from './support/screens/playlists';
@@ -44,8 +45,8 @@ async function wheelList(page: Page, list: Locator, by: number): Promise<void> {
 describe('a long list in the browser', () => {
   const suite = browserSuite('long_list');
 
-  async function seededPage() {
-    const { page, token, close } = await suite.logInNewAccount();
+  async function seededPage(window?: Window) {
+    const { page, token, close } = await suite.logInNewAccount(window);
     for (const [index, name] of names.entries()) {
       const m3u_url = `http://host${index}.example.com:8080/get.php?username=tv&password=pw&type=m3u_plus`;
       await seedPlaylist(suite.service, token, { name, m3u_url });
@@ -53,8 +54,8 @@ describe('a long list in the browser', () => {
     return { page, list: new ManagePlaylistsScreen(page), close };
   }
 
-  async function openList() {
-    const { page, list, close } = await seededPage();
+  async function openList(window?: Window) {
+    const { page, list, close } = await seededPage(window);
     await list.open();
     await list.row('Line 01').waitFor();
     return { page, list, close };
@@ -126,6 +127,34 @@ describe('a long list in the browser', () => {
         await page.waitForURL((url) => url.pathname === '/playListMangement', { timeout: 5000 });
         await list.row('Line 03').waitFor();
         assert.equal(await scrollTop(list.list), 0);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  for (const [name, window] of [
+    ['phone', WINDOWS.phone],
+    ['zoomed', WINDOWS.zoomed],
+  ] as const) {
+    it(`scrolls each row reached by Tab clear of the floating add button (${name})`, async () => {
+      const { page, list, close } = await openList(window);
+      try {
+        const add = await list.addButton.boundingBox();
+        assert.ok(add !== null, 'the add button is on show');
+        await page.getByRole('button', { name: 'Line 01' }).focus();
+        const covered: string[] = [];
+        for (let row = 2; row <= names.length; row += 1) {
+          await page.keyboard.press('Tab');
+          const focused = await page.evaluate(() => {
+            const node = document.activeElement;
+            const box = node?.getBoundingClientRect();
+            return { text: node?.textContent ?? '', top: box?.top ?? 0, bottom: box?.bottom ?? 0 };
+          });
+          if (focused.bottom > add.y && focused.top < add.y + add.height)
+            covered.push(focused.text.slice(0, 12));
+        }
+        assert.deepEqual(covered, [], 'rows focused under the add button');
       } finally {
         await close();
       }

@@ -232,6 +232,8 @@ const styles = StyleSheet.create({
     overflowX: 'hidden',
     overflowY: 'auto',
     transform: 'translateZ(0)',
+    // A row reached by Tab is scrolled clear of the floating add button, not under it.
+    scrollPaddingBottom: END_SPACE,
   } as ViewStyle,
   block: { position: 'absolute', left: 0, right: 0 },
 });
