@@ -7,24 +7,22 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
-import { pushNamed } from '@/router/navigation';
-import { RouteNames } from '@/router/route_names';
-import { useZuntaTheme } from '@/themes/theme_context';
-import { AccountCheckState } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_state';
 import { FIRST_SCREEN_ROWS } from '@/ui/dashboard/manage_playlist/first_screenful';
+import {
+  NO_CHECKS,
+  openPlaylist,
+  type PlaylistListViewProps,
+  playlistKey,
+  usePlaylistRowLook,
+} from '@/ui/dashboard/manage_playlist/playlist_list_common';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
-import { PlaylistRow, playlistRowHeight } from '@/ui/dashboard/manage_playlist/playlist_row';
+import { PlaylistRow } from '@/ui/dashboard/manage_playlist/playlist_row';
 import { afterNextPaint } from '@/ui/shared/after_next_paint';
 
 // The rest follows the first screenful in batches of the same size.
 const WINDOW_SCREENS = 7;
-
-function playlistKey(playlist: Data, index: number): string {
-  return playlist.id === undefined ? `index-${index}` : `id-${playlist.id}`;
-}
 
 function rowLayouts(rowHeight: number) {
   return (_data: ArrayLike<Data> | null | undefined, index: number) => ({
@@ -32,12 +30,6 @@ function rowLayouts(rowHeight: number) {
     offset: rowHeight * index,
     index,
   });
-}
-
-const NO_CHECKS = new AccountCheckState();
-
-function openPlaylist(playlist: Data): void {
-  pushNamed(RouteNames.playListEdit, playlist);
 }
 
 /** Where the user was in the plain rows, for the list that replaces them. */
@@ -61,27 +53,9 @@ export function PlaylistListView({
   checks = NO_CHECKS,
   savedIndex = -1,
   plainFirst = true,
-}: {
-  playlists: readonly Data[];
-  refreshing: boolean;
-  onRefresh: () => void;
-  /** The account checks of the run, looked up by each row's address once there are any. */
-  checks?: AccountCheckState;
-  /** The row a form has just saved: the list opens with it in view and tags it; -1 for none. */
-  savedIndex?: number;
-  /**
-   * Whether the first screenful comes as plain rows. Off for a list that follows a keystroke: the
-   * plain rows and then the virtualised list would draw that screenful twice within one keystroke.
-   */
-  plainFirst?: boolean;
-}) {
-  const { listTile } = useZuntaTheme();
-  const rowHeight = playlistRowHeight(useWindowDimensions().fontScale);
+}: PlaylistListViewProps) {
+  const { rowHeight, tileStyle } = usePlaylistRowLook();
   const rowLayout = useMemo(() => rowLayouts(rowHeight), [rowHeight]);
-  const tileStyle = useMemo(
-    () => ({ borderRadius: listTile.borderRadius, backgroundColor: listTile.tileColor }),
-    [listTile],
-  );
   // A couple of rows above the saved one stay in view, for where it sits among them.
   const firstIndex = savedIndex > 0 ? Math.max(0, savedIndex - 2) : 0;
   // A list opened further down starts as the virtualised list: plain rows would show its top first.

@@ -1,12 +1,16 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { pushNamed } from '@/router/navigation';
-import { RouteNames } from '@/router/route_names';
-import { useZuntaTheme } from '@/themes/theme_context';
-import { AccountCheckState } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_state';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { AccountCheckState } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_state';
 import { FIRST_SCREEN_ROWS } from '@/ui/dashboard/manage_playlist/first_screenful';
+import {
+  NO_CHECKS,
+  openPlaylist,
+  type PlaylistListViewProps,
+  playlistKey,
+  usePlaylistRowLook,
+} from '@/ui/dashboard/manage_playlist/playlist_list_common';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
-import { PlaylistRow, playlistRowHeight } from '@/ui/dashboard/manage_playlist/playlist_row';
+import { PlaylistRow } from '@/ui/dashboard/manage_playlist/playlist_row';
 import { afterNextPaint } from '@/ui/shared/after_next_paint';
 
 // Rows are drawn in blocks: a block once drawn is left alone while the list scrolls, so a scroll draws
@@ -18,16 +22,6 @@ const NEAR_SCREENS = 0.5;
 const FAR_SCREENS = 1.5;
 // Room below the last row for the floating add button.
 const END_SPACE = 88;
-
-function playlistKey(playlist: Data, index: number): string {
-  return playlist.id === undefined ? `index-${index}` : `id-${playlist.id}`;
-}
-
-const NO_CHECKS = new AccountCheckState();
-
-function openPlaylist(playlist: Data): void {
-  pushNamed(RouteNames.playListEdit, playlist);
-}
 
 /** The blocks drawn: from `first` up to and including `last`. */
 interface BlockRange {
@@ -109,28 +103,8 @@ const RowBlock = memo(function RowBlock({
  * which does not hold up the browser's scrolling, only asks for a new drawing when the scroll nears the
  * edge of what is drawn. Rows stay in the page in the list's order, so Tab goes from row to row.
  */
-export function PlaylistListView({
-  playlists,
-  checks = NO_CHECKS,
-  savedIndex = -1,
-}: {
-  playlists: readonly Data[];
-  /** The phones' pull-down; the browser has its own refresh button beside the list. */
-  refreshing: boolean;
-  onRefresh: () => void;
-  /** The account checks of the run, looked up by each row's address once there are any. */
-  checks?: AccountCheckState;
-  /** The row a form has just saved: the list opens with it in view and tags it; -1 for none. */
-  savedIndex?: number;
-  /** The phones' choice of plain rows first; this list draws a screenful first whatever the cause. */
-  plainFirst?: boolean;
-}) {
-  const { listTile } = useZuntaTheme();
-  const rowHeight = playlistRowHeight(useWindowDimensions().fontScale);
-  const tileStyle = useMemo(
-    () => ({ borderRadius: listTile.borderRadius, backgroundColor: listTile.tileColor }),
-    [listTile],
-  );
+export function PlaylistListView({ playlists, checks = NO_CHECKS, savedIndex = -1 }: PlaylistListViewProps) {
+  const { rowHeight, tileStyle } = usePlaylistRowLook();
   const blockHeight = BLOCK_ROWS * rowHeight;
   // A couple of rows above the saved one stay in view, for where it sits among them.
   const firstIndex = savedIndex > 0 ? Math.max(0, savedIndex - 2) : 0;
