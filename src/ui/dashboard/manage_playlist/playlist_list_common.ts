@@ -46,3 +46,8 @@ export function usePlaylistRowLook(): { rowHeight: number; tileStyle: ViewStyle 
   );
   return { rowHeight, tileStyle };
 }
+
+/** A row's account check, once the run has any and the row has an address to look it up by. */
+export function rowCheck(checks: AccountCheckState, playlist: Data) {
+  return checks.isEmpty || playlist.m3u_url === undefined ? undefined : checks.outcome(playlist.m3u_url);
+}

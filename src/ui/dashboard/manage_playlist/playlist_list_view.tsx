@@ -15,6 +15,7 @@ import {
   openPlaylist,
   type PlaylistListViewProps,
   playlistKey,
+  rowCheck,
   usePlaylistRowLook,
 } from '@/ui/dashboard/manage_playlist/playlist_list_common';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
@@ -87,7 +88,7 @@ export function PlaylistListView({
         showDivider={index > 0}
         tileStyle={tileStyle}
         onOpen={openPlaylist}
-        check={checks.isEmpty || item.m3u_url === undefined ? undefined : checks.outcome(item.m3u_url)}
+        check={rowCheck(checks, item)}
         saved={index === savedIndex}
         focusOnMount={focusOnMount}
         onFocusChange={onFocusChange}

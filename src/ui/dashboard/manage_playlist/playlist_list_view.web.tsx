@@ -7,6 +7,7 @@ import {
   openPlaylist,
   type PlaylistListViewProps,
   playlistKey,
+  rowCheck,
   usePlaylistRowLook,
 } from '@/ui/dashboard/manage_playlist/playlist_list_common';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
@@ -86,7 +87,7 @@ const RowBlock = memo(function RowBlock({
             showDivider={index > 0}
             tileStyle={tileStyle}
             onOpen={openPlaylist}
-            check={checks.isEmpty || item.m3u_url === undefined ? undefined : checks.outcome(item.m3u_url)}
+            check={rowCheck(checks, item)}
             saved={index === savedIndex}
             height={rowHeight}
           />
