@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { newAccount, seedAccount } from '../testing/accounts';
 import { newPhonePage } from '../testing/browser/browser';
 import { DashboardScreen } from './support/screens/dashboard';
 import { LoginScreen } from './support/screens/login';
@@ -46,6 +47,26 @@ describe('the later screens chunk in the browser', () => {
     await login.registerButton.click();
     await new RegisterScreen(page).title.waitFor();
     assert.equal(new URL(page.url()).pathname, '/register');
+    await context.close();
+  });
+
+  it('brings the login request: a press of "Login" without it shows the network failure, and the next press logs in', async () => {
+    const { account: customer } = await seedAccount(
+      suite.service,
+      newAccount({ email: 'chunk-login@example.com' }),
+    );
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.route(CHUNK, (route) => route.abort('connectionrefused'));
+    await page.goto(suite.service.url);
+    const login = new LoginScreen(page);
+    await login.logIn(customer.email, customer.password);
+    await login.errorLine.getByText(NETWORK_TEXT).waitFor();
+    // no loading dialog was left over the screen, and "Login" takes a press again
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.equal(await login.loginButton.isEnabled(), true);
+    await page.unroute(CHUNK);
+    await login.loginButton.click();
+    await new DashboardScreen(page).title.waitFor();
     await context.close();
   });
 

@@ -24,6 +24,10 @@ const LATER_ONLY: readonly [string, RegExp][] = [
   ['the dashboard', /\/src\/ui\/dashboard\/dashboard\.tsx$/],
   ['the playlist flow', /\/src\/ui\/dashboard\/manage_playlist\/playlist_flow\.ts$/],
   ['the registration screen', /\/src\/ui\/register\//],
+  // Only a sent login needs them: its request, the answer's reader and the loading dialog.
+  ['the service client', /\/src\/repositories\/api_repo\.ts$/],
+  ['the login answer reader', /\/src\/ui\/login\/login_model\.ts$/],
+  ['the loading dialog', /\/src\/dialogs\/result_dialog\.tsx$/],
   ["the playlist forms' address parser", /\/node_modules\/fast-uri\//],
   ["the code screen's ring", /\/node_modules\/react-native-svg\//],
 ];

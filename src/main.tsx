@@ -8,7 +8,7 @@ import { AppStack } from '@/router/app_stack';
 import { laterScreenLoader } from '@/router/later_screen_loader';
 import { setScreenLoader } from '@/router/navigation';
 import { AppRouter } from '@/router/router';
-import { loadLaterScreens, startOpensLaterScreen } from '@/router/screen_chunk';
+import { laterLoginParts, loadLaterScreens, startOpensLaterScreen } from '@/router/screen_chunk';
 import { CubitProvider } from '@/state/cubit_provider';
 import type { AppearanceChoice } from '@/themes/appearance';
 import { AccountCubit, AccountCubitContext } from '@/ui/dashboard/accountSettings/cubit/account_cubit';
@@ -19,6 +19,7 @@ import {
 import { readStart, type StartRead, sessionExpected } from '@/ui/home/start_read';
 import { LoginCubit, LoginCubitContext } from '@/ui/login/cubit/login_cubit';
 import { LoginStateLogedIn } from '@/ui/login/cubit/login_state';
+import { setLoginRequestSource } from '@/ui/login/login_request_source';
 import { AppearanceProvider } from '@/ui/shared/appearance_provider';
 import { startingWindowMetrics } from '@/ui/shared/initial_window_metrics';
 
@@ -26,6 +27,8 @@ const createLoginCubit = () => new LoginCubit();
 const createAccountCubit = () => new AccountCubit();
 const createAccountCheckCubit = () => new AccountCheckCubit();
 const windowMetrics = startingWindowMetrics();
+// Set on loading, not in main(): the tests render the app without the start.
+setLoginRequestSource(laterLoginParts);
 
 /**
  * The root: the two app-wide containers (made on first read) around the application shell, and the

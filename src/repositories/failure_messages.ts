@@ -1,6 +1,9 @@
 // Every failed request ends as one of these user texts. The texts are the service client's own wording,
 // kept exactly as users and support already know them, odd spellings included.
 import { isRequestError, type RequestErrorKind } from '@/repositories/request_error';
+import { NETWORK_TEXT } from './network_text';
+
+export { NETWORK_TEXT };
 
 export type ServiceOperation =
   | 'LoginRepo.login'
@@ -21,7 +24,6 @@ export interface DeleteDetails {
   readonly id: number;
 }
 
-export const NETWORK_TEXT = 'Error:please check your network connection';
 const CREDENTIALS_TEXT = 'incorrect email or password';
 
 // Compared by exact kind, first match wins; any kind not listed falls through to the network text.

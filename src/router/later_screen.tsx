@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, useState } from 'react';
 import { Text, View } from 'react-native';
-import { NETWORK_TEXT } from '@/repositories/failure_messages';
+import { NETWORK_TEXT } from '@/repositories/network_text';
 import { themedStyles, useThemedStyles } from '@/themes/theme_context';
 import { Button } from '@/ui/controls/button';
 import { Screen } from '@/ui/shared/screen';

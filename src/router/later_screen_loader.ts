@@ -1,5 +1,5 @@
 import { stackMessages } from '@/dialogs/stack_message_store';
-import { NETWORK_TEXT } from '@/repositories/failure_messages';
+import { NETWORK_TEXT } from '@/repositories/network_text';
 import { LATER_ROUTES } from './later_routes';
 import type { ScreenLoader } from './navigation';
 import { loadedLaterScreens, loadLaterScreens } from './screen_chunk';

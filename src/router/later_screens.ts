@@ -10,7 +10,12 @@ import { SubscriptionsUI } from '@/ui/dashboard/subscriptions/subscriptions';
 import { RegisterUI } from '@/ui/register/register_ui';
 import { type RouteName, RouteNames } from './route_names';
 
-/** The screens of the later routes, by route; the web loads this module as a chunk of its own. */
+export { sentLoginParts } from '@/ui/login/login_request_parts';
+
+/**
+ * The screens of the later routes, by route, and what a sent login needs; the web loads this module as
+ * a chunk of its own.
+ */
 export const laterScreens: ReadonlyMap<RouteName, ComponentType> = new Map<RouteName, ComponentType>([
   [RouteNames.dashboard, Dashboard],
   [RouteNames.register, RegisterUI],

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { laterScreens } from './later_screens';
+import type { LoginRequestParts } from '@/ui/login/login_request_source';
+import { laterScreens, sentLoginParts } from './later_screens';
 
 // The phone's bundle holds every screen: nothing is loaded later.
 
@@ -10,6 +11,11 @@ export function loadedLaterScreens(): ReadonlyMap<string, ComponentType> | undef
 
 export function loadLaterScreens(): Promise<ReadonlyMap<string, ComponentType>> {
   return Promise.resolve(laterScreens);
+}
+
+/** What a sent login needs, at once on the phone. */
+export function laterLoginParts(): LoginRequestParts {
+  return sentLoginParts;
 }
 
 /** Whether the page's own address or entry opens a later screen at once. */

@@ -1,8 +1,8 @@
 // What the login screen does, apart from drawing itself: the press of "Login", the reaction to the
 // session state, and the two answers of the request.
-import { ResultDialog } from '@/dialogs/result_dialog';
+import type { ResultDialog } from '@/dialogs/result_dialog';
 import { validateEmail, validateRequired } from '@/extensions/string_extensions';
-import { NETWORK_TEXT } from '@/repositories/failure_messages';
+import { NETWORK_TEXT } from '@/repositories/network_text';
 import { pop, prefetchScreens, pushNamed, replaceNamed } from '@/router/navigation';
 import { RouteNames } from '@/router/route_names';
 import { BusyFlag } from '@/ui/shared/busy_flag';
@@ -15,7 +15,7 @@ import {
   LoginStateLogedIn,
   LoginStateNeedRequestLogin,
 } from './cubit/login_state';
-import { LoginRepo } from './login_repo';
+import { type LoginRequester, type LoginRequestParts, loginRequestParts } from './login_request_source';
 
 export type LoginField = 'email' | 'password';
 
@@ -29,18 +29,17 @@ export interface LoginFlowParts {
   readonly password: TextController;
   /** Mirrors into the screen whether a login runs, which disables "Login" meanwhile. */
   readonly showBusy?: (busy: boolean) => void;
+  /** The request's maker, in place of the one the login's parts bring. */
   readonly makeRepo?: () => LoginRequester;
 }
 
-export type LoginRequester = Pick<LoginRepo, 'login'>;
+export type { LoginRequester };
 
 export class LoginFlow {
-  private readonly makeRepo: () => LoginRequester;
   /** Logins under way; a press of "Login" while one runs, its dialog closed or not, does nothing. */
   private readonly busy: BusyFlag;
 
   constructor(private readonly parts: LoginFlowParts) {
-    this.makeRepo = parts.makeRepo ?? (() => new LoginRepo());
     this.busy = new BusyFlag(parts.showBusy);
   }
 
@@ -83,13 +82,28 @@ export class LoginFlow {
     this.requestLogin();
   }
 
-  /** Covers the screen with the loading dialog and sends the fields' texts. */
+  /**
+   * Covers the screen with the loading dialog and sends the fields' texts, once the code that sends
+   * them is in (the browser fetches it from the first keystroke on); a failed load is a network failure.
+   */
   requestLogin(): void {
     // Sent even while another runs: the request was published (by the registration, say) and is owed.
     this.busy.hold();
-    const dialog = new ResultDialog();
+    const parts = loginRequestParts();
+    if (!(parts instanceof Promise)) {
+      this.send(parts);
+      return;
+    }
+    parts.then(
+      (loaded) => this.send(loaded),
+      () => this.failed(undefined, NETWORK_TEXT),
+    );
+  }
+
+  private send(parts: LoginRequestParts): void {
+    const dialog = parts.makeDialog();
     void dialog.showLoadingDialog();
-    void this.makeRepo().login(
+    void (this.parts.makeRepo ?? parts.makeRepo)().login(
       this.parts.email.text,
       this.parts.password.text,
       (message) => this.failed(dialog, message),
@@ -115,9 +129,9 @@ export class LoginFlow {
     return this.busy.isSet;
   }
 
-  private failed(dialog: ResultDialog, message: string): void {
+  private failed(dialog: ResultDialog | undefined, message: string): void {
     this.busy.release();
-    closeIfOpen(dialog);
+    if (dialog !== undefined) closeIfOpen(dialog);
     this.parts.readLoginCubit().emit(new LoginStateError(message));
   }
 
