@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { newPhonePage } from '../testing/browser/browser';
+import { LoginScreen } from './support/screens/login';
 import { ManagePlaylistsScreen } from './support/screens/playlists';
 import { browserSuite } from './support/suite';
 
 // The browser's "prefers-reduced-motion: reduce": the message bar and the floating button it lifts
-// appear and move at once, both when the page starts with the setting and when it changes later.
+// appear and move at once, both when the page starts with the setting and when it changes later; a text
+// field's label rises at once too.
 
 const M3U = 'http://example.com:8080/get.php?username=u&password=p';
 
@@ -84,6 +87,48 @@ describe('reduced motion', () => {
       assert.deepEqual(seen.scaling, [], 'no scaling');
       assert.ok(seen.lifts.length === 2, `the button at rest and lifted only: ${seen.lifts}`);
       await close();
+    });
+  }
+
+  // The e-mail field's label, frame by frame: the scales it is drawn at.
+  const WATCH_LABEL = `(() => {
+    const scales = [];
+    window.labelScales = scales;
+    const frame = () => {
+      const label = document.querySelector('[data-testid="text-field-label"]');
+      if (label !== null) scales.push(Math.round(new DOMMatrix(getComputedStyle(label).transform).a * 1000) / 1000);
+      window.labelFrame = requestAnimationFrame(frame);
+    };
+    frame();
+  })()`;
+  const STOP_LABEL = '(() => { cancelAnimationFrame(window.labelFrame); return window.labelScales; })()';
+
+  for (const [setting, glides] of [
+    ['without the setting', true],
+    ['with the setting', false],
+  ] as const) {
+    it(`a text field's label ${glides ? 'glides' : 'jumps'} up on focus and back on leaving it empty, ${setting}`, async () => {
+      const { context, page } = await newPhonePage(suite.browser);
+      if (!glides) await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto(suite.service.url);
+      const login = new LoginScreen(page);
+      await login.title.waitFor();
+      await page.evaluate(WATCH_LABEL);
+      await login.email.focus();
+      // The move takes 150 ms: well past it.
+      await page.waitForTimeout(400);
+      const up = (await page.evaluate(STOP_LABEL)) as number[];
+      await page.evaluate(WATCH_LABEL);
+      await login.password.focus();
+      await page.waitForTimeout(400);
+      const down = (await page.evaluate(STOP_LABEL)) as number[];
+      assert.equal(up[0], 1, 'at rest before the focus');
+      assert.equal(up[up.length - 1], 0.75, 'floating with the focus');
+      assert.equal(down[down.length - 1], 1, 'at rest again, empty and without the focus');
+      const between = [...up, ...down].filter((scale) => scale !== 1 && scale !== 0.75);
+      if (glides) assert.ok(between.length > 0, `drawn on its way: ${up} / ${down}`);
+      else assert.deepEqual(between, [], 'never drawn between rest and floating');
+      await context.close();
     });
   }
 });

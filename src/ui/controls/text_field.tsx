@@ -1,7 +1,5 @@
-import { forwardRef, useEffect, useId, useRef, useState } from 'react';
+import { forwardRef, useId, useState } from 'react';
 import {
-  Animated,
-  Easing,
   type TextInputProps as NativeInputProps,
   TextInput as NativeTextInput,
   Platform,
@@ -15,8 +13,8 @@ import { Fonts } from '@/themes/typography';
 import { Button, ButtonIcon } from './button';
 import { EmailTextInput } from './email_text_input';
 import { FieldMessage } from './field_message';
+import { FloatingLabel } from './floating_label';
 import { Icon, type IconName } from './icon';
-import { useReducedMotion } from './use_reduced_motion';
 
 export interface TextFieldProps {
   /** The label's text, also the field's name for screen readers. */
@@ -38,15 +36,8 @@ export interface TextFieldProps {
   style?: ViewStyle;
 }
 
-const LABEL_MOVE_MS = 150;
 // The eye shows what pressing does: open to show the password, struck through to hide it again.
 const REVEAL_ICONS: Record<'shown' | 'hidden', IconName> = { shown: 'visibility-off', hidden: 'visibility' };
-// The label shrinks to three quarters and rises to the top of the field, its start kept in place.
-const FLOATING_SCALE = 0.75;
-const FLOATING_RISE = -15.5;
-const FLOATING_SHIFT = 3;
-// The web has no native driver; the phones move these off the JS thread.
-const onNativeDriver = () => Platform.OS !== 'web';
 // Where the label sits and how tall the field is, at the standard text size.
 const LABEL_TOP = 23;
 const LABEL_HEIGHT = 21;
@@ -96,33 +87,11 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   const [revealed, setRevealed] = useState(false);
   const messageId = useId();
   const floating = focused || value !== '';
-  const lift = useRef(new Animated.Value(floating ? 1 : 0)).current;
-  const liftTarget = useRef(floating);
-  const still = useReducedMotion();
-
-  useEffect(() => {
-    // The label is drawn where it belongs: only a change moves it (no frames of nothing at the start).
-    if (liftTarget.current === floating) return;
-    liftTarget.current = floating;
-    Animated.timing(lift, {
-      toValue: floating ? 1 : 0,
-      duration: still ? 0 : LABEL_MOVE_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: onNativeDriver(),
-    }).start();
-  }, [floating, lift, still]);
 
   const Input = keyboardType === 'email-address' ? EmailTextInput : NativeTextInput;
   const invalid = error !== undefined;
   const lineColor = invalid ? colors.fieldError : colors.text;
   const labelColor = invalid ? colors.fieldError : focused ? colors.text : colors.fieldLabel;
-  const labelMotion = {
-    transform: [
-      { translateX: lift.interpolate({ inputRange: [0, 1], outputRange: [0, FLOATING_SHIFT] }) },
-      { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, FLOATING_RISE * grow] }) },
-      { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, FLOATING_SCALE] }) },
-    ],
-  };
 
   return (
     <View style={style}>
@@ -137,11 +106,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         <View
           style={[styles.underline, { backgroundColor: lineColor }, focused ? undefined : styles.thinLine]}
         />
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.label, scaled?.label, labelMotion]}
-          testID="text-field-label"
-        >
+        <FloatingLabel floating={floating} grow={grow} style={[styles.label, scaled?.label]}>
           <Text
             numberOfLines={1}
             style={[styles.labelText, { color: labelColor }]}
@@ -150,7 +115,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
             <Icon name={icon} size={16} color={colors.text} />
             {label}
           </Text>
-        </Animated.View>
+        </FloatingLabel>
         <Input
           ref={ref}
           // The label's leading blank is spacing after its icon, not part of the field's name.
