@@ -1,4 +1,6 @@
+import { Agent, get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { defaultHashCost } from '../server/security/password_hasher';
 import { login, newAccount, postForm, register } from '../testing/accounts';
 import { benchRoot } from '../testing/browser/paths';
@@ -52,18 +54,46 @@ export interface FloodFigures {
   readonly loginRatio: number;
 }
 
-async function listLatency(url: string, token: string): Promise<number> {
+/**
+ * One list request, timed until its whole answer is in and inflated. Asked for compressed as a browser
+ * asks, and inflated by zlib as a browser would natively: `fetch` inflates through web streams, which
+ * took 9–15 ms of the client's CPU for an answer the service had sent in 1–4 ms, so its p99 was the
+ * client's more than the service's.
+ */
+function listLatency(url: string, token: string, agent: Agent): Promise<number> {
   const started = performance.now();
-  const response = await fetch(`${url}/api/v1/providers`, {
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
+  return new Promise((resolve, reject) => {
+    const request = get(
+      `${url}/api/v1/providers`,
+      {
+        agent,
+        headers: {
+          Accept: 'application/json',
+          'Accept-Encoding': 'br, gzip',
+          Authorization: `Bearer ${token}`,
+        },
+      },
+      (response) => {
+        const parts: Buffer[] = [];
+        response.on('data', (part: Buffer) => parts.push(part));
+        response.on('error', reject);
+        response.on('end', () => {
+          try {
+            if (response.statusCode !== 200) throw new Error(`the list answered ${response.statusCode}`);
+            const body = Buffer.concat(parts);
+            const coding = response.headers['content-encoding'];
+            const text =
+              coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body;
+            if (text[0] !== 0x7b) throw new Error('the list answer is not a JSON object');
+            resolve(performance.now() - started);
+          } catch (error) {
+            reject(error);
+          }
+        });
+      },
+    );
+    request.on('error', reject);
   });
-  await response.arrayBuffer();
-  if (response.status !== 200) throw new Error(`the list answered ${response.status}`);
-  return performance.now() - started;
 }
 
 // A phase that cannot reach its samples in this time is broken, not slow.
@@ -98,14 +128,17 @@ async function phase(
   };
   const loops = Promise.all(Array.from({ length: flood ? options.clients : 0 }, loop));
   const latencies: number[] = [];
+  // One connection kept open, as a browser keeps its own.
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   try {
     while (!floodStopped && (performance.now() - started < options.phaseMs || latencies.length < samples)) {
       if (performance.now() - started > phaseLimitMs)
         throw new Error(`${latencies.length} of ${samples} list samples in ${phaseLimitMs} ms`);
-      latencies.push(await listLatency(url, token));
+      latencies.push(await listLatency(url, token, agent));
     }
   } finally {
     listing = false;
+    agent.destroy();
     await loops;
   }
   const seconds = (floodEnded - started) / 1000;
