@@ -100,6 +100,14 @@ export const migrations: readonly ((db: Database) => void)[] = [
     // kept in memory is known current from this one number instead of a read of the whole list.
     db.exec('ALTER TABLE customers ADD COLUMN list_version INTEGER NOT NULL DEFAULT 0');
   },
+  (db) => {
+    // The order in which a customer's sessions age out, so that ending the stale ones at every login
+    // walks an index instead of sorting all of the customer's sessions. The expression must stay the
+    // one `SessionRepo` orders and compares by, or the index goes unused.
+    db.exec(
+      'CREATE INDEX sessions_customer_use ON sessions (customer_id, coalesce(last_used_at, created_at), id)',
+    );
+  },
 ];
 
 export const schemaVersion = migrations.length;

@@ -7,7 +7,7 @@ import type { Database } from 'better-sqlite3';
 import { sha256 } from '../security/secret_tokens';
 import { CustomerRepo } from './customer_repo';
 import { openDatabase } from './database';
-import { SessionRepo } from './session_repo';
+import { endStaleSql, SessionRepo } from './session_repo';
 
 let directory: string;
 let db: Database;
@@ -112,6 +112,34 @@ describe('SessionRepo', () => {
     );
     assert.equal(sessions.findByToken(sha256('b1'))?.customerId, bob);
     assert.equal(sessions.revokeOthers(alice, sha256('a2')), 0);
+  });
+
+  it('ends the stale sessions and all but the most recently used beyond the limit, by last use then creation', () => {
+    // a1 is the oldest but was used last; a2 and a3 share a time, the later one counts as newer.
+    sessions.create(sha256('a1'), 'a1', alice, app, at(0));
+    sessions.create(sha256('a2'), 'a2', alice, app, at(5 * 60_000));
+    sessions.create(sha256('a3'), 'a3', alice, app, at(5 * 60_000));
+    sessions.create(sha256('a4'), 'a4', alice, tv, at(60_000));
+    sessions.create(sha256('b1'), 'b1', bob, app, at(0));
+    sessions.touch(sha256('a1'), start + 10 * 60_000);
+    assert.equal(sessions.endStale(alice, at(2 * 60_000), 2), 2);
+    assert.deepEqual(
+      sessions.list(alice, sha256('a1')).map((session) => session.publicId),
+      ['a3', 'a1'],
+    );
+    assert.equal(sessions.findByToken(sha256('b1'))?.customerId, bob);
+  });
+
+  it('finds the sessions to end through the index of their last use, without sorting them', () => {
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${endStaleSql}`).all(alice, at(0), alice, 100) as {
+      detail: string;
+    }[];
+    const details = plan.map((step) => step.detail);
+    assert.ok(
+      details.some((detail) => detail.includes('sessions_customer_use')),
+      details.join('\n'),
+    );
+    assert.ok(!details.some((detail) => detail.includes('TEMP B-TREE')), details.join('\n'));
   });
 
   it('refuses a kind other than app or tv', () => {

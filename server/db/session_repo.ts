@@ -34,6 +34,15 @@ interface ListedRow extends SessionRow {
 const columns =
   'public_id, customer_id, kind, device_name, created_at, coalesce(last_used_at, created_at) AS last_used_at';
 
+// The two parts as a union of ids: the keep-limit part skips the `keep` newest and takes the rest,
+// where NOT IN over the newest built a list and probed it for every session (a third of a login's
+// statement time for a customer at the limit). Both walk the index of the customer's sessions by last use.
+export const endStaleSql = `DELETE FROM sessions WHERE id IN (
+  SELECT id FROM sessions WHERE customer_id = ? AND coalesce(last_used_at, created_at) < ?
+  UNION ALL
+  SELECT id FROM (SELECT id FROM sessions WHERE customer_id = ?
+                  ORDER BY coalesce(last_used_at, created_at) DESC, id DESC LIMIT -1 OFFSET ?))`;
+
 /** Use is recorded at most this often per session, so that busy clients do not write on every request. */
 export const lastUsedResolutionMs = 60_000;
 
@@ -69,16 +78,7 @@ export class SessionRepo {
     this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this.removeByPublicId = db.prepare('DELETE FROM sessions WHERE public_id = ? AND customer_id = ?');
     this.removeOthers = db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?');
-    // The two parts as a union of ids: the keep-limit part skips the `keep` newest and takes the rest,
-    // where NOT IN over the newest built a list and probed it for every session (a third of a login's
-    // statement time for a customer at the limit).
-    this.removeStale = db.prepare(
-      `DELETE FROM sessions WHERE id IN (
-         SELECT id FROM sessions WHERE customer_id = ? AND coalesce(last_used_at, created_at) < ?
-         UNION ALL
-         SELECT id FROM (SELECT id FROM sessions WHERE customer_id = ?
-                         ORDER BY coalesce(last_used_at, created_at) DESC, id DESC LIMIT -1 OFFSET ?))`,
-    );
+    this.removeStale = db.prepare(endStaleSql);
   }
 
   create(

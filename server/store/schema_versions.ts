@@ -11,6 +11,7 @@ export const schemaVersions = [
   'a PIN code outlives its use, one per session',
   'shared abuse limits (PostgreSQL only; one SQLite instance counts them in memory)',
   "a list version on each customer, moved by every write of the customer's playlists",
+  'sessions indexed in the order they age out, by customer',
 ] as const;
 
 export const latestSchemaVersion = schemaVersions.length;

@@ -200,4 +200,5 @@ export const postgresMigrations: readonly string[] = [
   `,
   // See the SQLite step of the same number.
   'ALTER TABLE customers ADD COLUMN list_version bigint NOT NULL DEFAULT 0',
+  'CREATE INDEX sessions_customer_use ON sessions (customer_id, coalesce(last_used_at, created_at), id)',
 ];
