@@ -5,7 +5,7 @@ import { RouteNames } from '@/router/route_names';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { AccountCheckState } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_state';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
-import { playlistRowHeight } from '@/ui/dashboard/manage_playlist/playlist_row';
+import { playlistRowHeight } from '@/ui/dashboard/manage_playlist/playlist_row_parts';
 
 // What the phones' list and the browser's windowed list share.
 

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { AccountCheckState } from '@/ui/dashboard/manage_playlist/account_check/cubit/account_check_state';
 import { FIRST_SCREEN_ROWS } from '@/ui/dashboard/manage_playlist/first_screenful';
+import { PlaylistDomRow, PlaylistRowsBox } from '@/ui/dashboard/manage_playlist/playlist_dom_row';
 import {
   NO_CHECKS,
   openPlaylist,
@@ -11,7 +12,6 @@ import {
   usePlaylistRowLook,
 } from '@/ui/dashboard/manage_playlist/playlist_list_common';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
-import { PlaylistRow } from '@/ui/dashboard/manage_playlist/playlist_row';
 import { afterNextPaint } from '@/ui/shared/after_next_paint';
 
 // Rows are drawn in blocks: a block once drawn is left alone while the list scrolls, so a scroll draws
@@ -61,31 +61,22 @@ interface RowBlockProps {
   readonly playlists: readonly Data[];
   readonly block: number;
   readonly rowHeight: number;
-  readonly tileStyle: ViewStyle;
   readonly checks: AccountCheckState;
   readonly savedIndex: number;
 }
 
-const RowBlock = memo(function RowBlock({
-  playlists,
-  block,
-  rowHeight,
-  tileStyle,
-  checks,
-  savedIndex,
-}: RowBlockProps) {
+const RowBlock = memo(function RowBlock({ playlists, block, rowHeight, checks, savedIndex }: RowBlockProps) {
   const start = block * BLOCK_ROWS;
   const rows = playlists.slice(start, start + BLOCK_ROWS);
   return (
-    <View style={[styles.block, { top: start * rowHeight }]}>
+    <div style={{ position: 'absolute', left: 0, right: 0, top: start * rowHeight }}>
       {rows.map((item, offset) => {
         const index = start + offset;
         return (
-          <PlaylistRow
+          <PlaylistDomRow
             key={playlistKey(item, index)}
             playlist={item}
             showDivider={index > 0}
-            tileStyle={tileStyle}
             onOpen={openPlaylist}
             check={rowCheck(checks, item)}
             saved={index === savedIndex}
@@ -93,7 +84,7 @@ const RowBlock = memo(function RowBlock({
           />
         );
       })}
-    </View>
+    </div>
   );
 });
 
@@ -105,7 +96,7 @@ const RowBlock = memo(function RowBlock({
  * edge of what is drawn. Rows stay in the page in the list's order, so Tab goes from row to row.
  */
 export function PlaylistListView({ playlists, checks = NO_CHECKS, savedIndex = -1 }: PlaylistListViewProps) {
-  const { rowHeight, tileStyle } = usePlaylistRowLook();
+  const { rowHeight } = usePlaylistRowLook();
   const blockHeight = BLOCK_ROWS * rowHeight;
   // A couple of rows above the saved one stay in view, for where it sits among them.
   const firstIndex = savedIndex > 0 ? Math.max(0, savedIndex - 2) : 0;
@@ -181,19 +172,18 @@ export function PlaylistListView({ playlists, checks = NO_CHECKS, savedIndex = -
   for (let block = range.first; block <= lastBlock; block += 1) blocks.push(block);
   return (
     <View ref={box} testID="playlist-list" style={styles.box} onLayout={scrollToOpening}>
-      <View style={{ height: count * rowHeight + END_SPACE }}>
+      <PlaylistRowsBox height={count * rowHeight + END_SPACE}>
         {blocks.map((block) => (
           <RowBlock
             key={block}
             playlists={playlists}
             block={block}
             rowHeight={rowHeight}
-            tileStyle={tileStyle}
             checks={checks}
             savedIndex={savedIndex}
           />
         ))}
-      </View>
+      </PlaylistRowsBox>
     </View>
   );
 }
@@ -210,5 +200,4 @@ const styles = StyleSheet.create({
     // A row reached by Tab is scrolled clear of the floating add button, not under it.
     scrollPaddingBottom: END_SPACE,
   } as ViewStyle,
-  block: { position: 'absolute', left: 0, right: 0 },
 });

@@ -1,47 +1,20 @@
 import { memo, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
 import { RowPressable } from '@/ui/controls/row_pressable';
 import { useFocusRingStyle } from '@/ui/controls/use_focus_ring_style';
 import { AccountCheckBadge } from '@/ui/dashboard/manage_playlist/account_check/account_check_badge';
-import type { AccountCheckOutcome } from '@/ui/dashboard/manage_playlist/account_check/account_check_outcome';
 import { accountCheckTexts } from '@/ui/dashboard/manage_playlist/account_check/account_check_texts';
-import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { maskedM3uUrl } from '@/ui/dashboard/manage_playlist/playlist_request';
-
-// Every row has the same height, divider space included, so the list can place any row
-// without measuring the ones before it.
-const TILE_HEIGHT = 72;
-const DIVIDER_SPACE = 9;
-export const ROW_HEIGHT = TILE_HEIGHT + DIVIDER_SPACE;
-
-/**
- * A row's height at the phone's text size: the tile grows with its texts, which the phone draws
- * larger, and all rows still share one height. The browser's zoom reports no scale.
- */
-export function playlistRowHeight(fontScale: number): number {
-  return fontScale <= 1 ? ROW_HEIGHT : Math.ceil(TILE_HEIGHT * fontScale) + DIVIDER_SPACE;
-}
-const SAVED_TAG = 'Saved';
-
-export interface PlaylistRowProps {
-  readonly playlist: Data;
-  /** Draws the divider above this row: every row but the first. */
-  readonly showDivider: boolean;
-  readonly tileStyle: ViewStyle;
-  readonly onOpen: (playlist: Data) => void;
-  /** What a check of the playlist's address found in this run; rows never checked have none. */
-  readonly check?: AccountCheckOutcome;
-  /** The row a form has just saved: tagged "Saved" for a moment. */
-  readonly saved?: boolean;
-  /** Takes the focus when drawn: the row that had it in the list this one replaces. */
-  readonly focusOnMount?: boolean;
-  /** Told when the row takes the focus and loses it. */
-  readonly onFocusChange?: (playlist: Data, focused: boolean) => void;
-  /** From `playlistRowHeight`, divider space included. */
-  readonly height?: number;
-}
+import {
+  DIVIDER_SPACE,
+  type PlaylistRowProps,
+  playlistRowLabel,
+  ROW_HEIGHT,
+  SAVED_TAG,
+  TILE_HEIGHT,
+} from '@/ui/dashboard/manage_playlist/playlist_row_parts';
 
 /**
  * One playlist: link icon, name, and the address with its passwords masked, each on one line; under
@@ -69,17 +42,9 @@ export const PlaylistRow = memo(function PlaylistRow({
   }, []);
   const address = maskedM3uUrl(playlist.m3u_url ?? '');
   const checkTexts = check === undefined ? undefined : accountCheckTexts(check);
-  // Read as one: the name, the address as shown (passwords masked), the check's line where there is one.
   // The browser names a button by its texts already, exactly as drawn; a name of its own would differ
   // from them in its commas.
-  const label = [
-    playlist.name ?? '',
-    address,
-    ...(checkTexts === undefined ? [] : [checkTexts.badge]),
-    ...(saved ? [SAVED_TAG] : []),
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
+  const label = playlistRowLabel(playlist, address, checkTexts, saved);
   return (
     <View style={[styles.cell, height === ROW_HEIGHT ? undefined : { height }]}>
       <View style={showDivider ? styles.divider : styles.dividerSpace} />
