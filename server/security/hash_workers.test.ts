@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Worker } from 'node:worker_threads';
-import { HashWorkerPool } from './hash_workers';
+import { HashWorkerPool, hashThreadNice } from './hash_workers';
+
+/** The nice value of each of this process's threads, from /proc. */
+function threadNices(): number[] {
+  return readdirSync('/proc/self/task').map((thread) => {
+    const stat = readFileSync(`/proc/self/task/${thread}/stat`, 'utf8');
+    // The fields after the command's closing parenthesis; nice is the 19th field of the whole line.
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[16]);
+  });
+}
 
 const cheap = { memoryCost: 64, timeCost: 1, parallelism: 1, algorithm: 2 };
 
@@ -31,6 +41,22 @@ describe('HashWorkerPool', () => {
       await worker.terminate();
       await assert.rejects(cut, /a hash thread ended/);
       assert.match(String(await queued), /^\$argon2id\$/);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it("runs its threads below the event loop's priority, the loop's own left as it was", {
+    skip: process.platform !== 'linux' && 'thread nice values are read from /proc',
+    timeout: 10_000,
+  }, async () => {
+    const before = threadNices().filter((nice) => nice === hashThreadNice).length;
+    const pool = new HashWorkerPool(3);
+    try {
+      await Promise.all(
+        ['a', 'b', 'c'].map((password) => pool.run({ kind: 'hash', password, options: cheap })),
+      );
+      assert.equal(threadNices().filter((nice) => nice === hashThreadNice).length - before, 3);
     } finally {
       await pool.close();
     }

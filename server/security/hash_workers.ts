@@ -12,11 +12,17 @@ export type HashJob =
   | { readonly kind: 'hash'; readonly password: string; readonly options: Record<string, unknown> }
   | { readonly kind: 'verify'; readonly hashed: string; readonly password: string };
 
+/** The hash threads' nice value: below the event loop's, so that a flood of logins waits, not the lists. */
+export const hashThreadNice = 19;
+
 // Plain JavaScript run as the worker's code, so that it needs no loader for TypeScript. The binding's
 // synchronous calls block only the worker's own thread.
 const workerSource = (binding: string) => `
 const { parentPort } = require('node:worker_threads');
 const argon2 = require(${JSON.stringify(binding)});
+// On Linux a nice value is the calling thread's own: this one yields to the event loop (and to the
+// socket and sync work it waits on), which a hash would otherwise hold a core from.
+try { require('node:os').setPriority(${hashThreadNice}); } catch {}
 parentPort.on('message', ({ id, job }) => {
   try {
     const value = job.kind === 'hash'
