@@ -3,6 +3,7 @@ import { formEncode } from '@/extensions/form_query';
 import type { JsonObject } from '@/extensions/json';
 import { decodeByCharset, decodeUtf8 } from '@/repositories/answer_charset';
 import { BODY_READ_NEEDS_OWN_STOP } from '@/repositories/body_read_stop';
+import { BODY_STREAMS } from '@/repositories/body_streams';
 import { classifyFetchError, RequestError } from '@/repositories/request_error';
 import { noteAnswer } from '@/repositories/session_refusal';
 
@@ -49,6 +50,19 @@ export interface ApiRepoOptions {
    * whose address carries credentials that must not travel on to another host.
    */
   readonly redirect?: 'follow' | 'manual';
+  /** Whether a watched body is read as it arrives; the platform's own way when left out. */
+  readonly streamsBody?: boolean;
+}
+
+/**
+ * Sees a 200 answer's text as it arrives, before the whole of it is parsed and handed to the success
+ * callback; only where the body is read as a stream, otherwise it sees nothing.
+ */
+export interface BodyWatch {
+  /** The next piece of the text, in order. */
+  piece(text: string): void;
+  /** Awaited, once the body is in, before it is parsed: room for what the pieces started to be drawn. */
+  beforeParse(): Promise<void> | undefined;
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -56,6 +70,7 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 export class ApiRepo {
   private readonly timeoutMs: number;
   private readonly redirect: 'follow' | 'manual' | undefined;
+  private readonly streamsBody: boolean;
 
   constructor(options: ApiRepoOptions = {}) {
     const { timeoutMs = DEFAULT_TIMEOUT_MS } = options;
@@ -64,6 +79,7 @@ export class ApiRepo {
     }
     this.timeoutMs = timeoutMs;
     this.redirect = options.redirect;
+    this.streamsBody = options.streamsBody ?? BODY_STREAMS;
   }
 
   /**
@@ -75,6 +91,7 @@ export class ApiRepo {
     request: GetRequest | PostRequest,
     failure: FailureCallback,
     success: (json: JsonObject) => void,
+    watch?: BodyWatch,
   ): Promise<void>;
   send(
     request: ServiceRequest,
@@ -85,10 +102,11 @@ export class ApiRepo {
     request: ServiceRequest,
     failure: FailureCallback,
     success: ((text: string) => void) | ((json: JsonObject) => void),
+    watch?: BodyWatch,
   ): Promise<void> {
     return request.method === 'DELETE'
       ? this.exchange(request, failure, success as (text: string) => void, readText)
-      : this.exchange(request, failure, success as (json: JsonObject) => void, readJsonObject);
+      : this.exchange(request, failure, success as (json: JsonObject) => void, readJsonObject, watch);
   }
 
   get(
@@ -124,6 +142,7 @@ export class ApiRepo {
     failure: FailureCallback,
     success: (value: T) => void,
     read: (answer: Answer) => T,
+    bodyWatch?: BodyWatch,
   ): Promise<void> {
     // Our own controller per request: the bound aborts it, and aborting it at the end releases whatever
     // the platform still holds for an exchange whose body was left unread (a connection, a stream).
@@ -137,11 +156,14 @@ export class ApiRepo {
     }, this.timeoutMs);
     try {
       try {
-        const answer = await fetchAnswer(request, this.redirect, controller.signal, watch);
+        const streamed = this.streamsBody ? bodyWatch : undefined;
+        const answer = await fetchAnswer(request, this.redirect, controller.signal, watch, streamed);
         clearTimeout(bound);
         bodyRead = answer.status === 200;
         noteAnswer(request.headers, answer.status);
         if (answer.status === 200) {
+          // Outside the bound: the wait is for this page's own drawing, not for the service.
+          if (answer.text !== undefined) await streamed?.beforeParse();
           success(read(answer));
         } else {
           failure(answer.status);
@@ -163,6 +185,8 @@ interface Answer {
   readonly contentType: string | null;
   /** Only read for a 200 answer; other answers leave their body unread. */
   readonly bytes: Uint8Array;
+  /** The body as text, where it was decoded as it arrived. */
+  readonly text?: string;
 }
 
 /** What the bound on the wait shares with the exchange it watches. */
@@ -180,6 +204,7 @@ async function fetchAnswer(
   redirect: 'follow' | 'manual' | undefined,
   signal: AbortSignal,
   watch: ExchangeWatch,
+  bodyWatch: BodyWatch | undefined,
 ): Promise<Answer> {
   const init: RequestInit = {
     method: request.method,
@@ -202,21 +227,74 @@ async function fetchAnswer(
   if (response.status !== 200) {
     return { status: response.status, contentType: null, bytes: new Uint8Array(0) };
   }
+  const contentType = response.headers.get('content-type');
+  // A fetch without a body stream (an older phone runtime's) reads it whole.
+  const stream = bodyWatch === undefined ? null : (response.body ?? null);
+  const read =
+    stream === null || bodyWatch === undefined
+      ? async (): Promise<DecodedBody> => ({ bytes: new Uint8Array(await response.arrayBuffer()) })
+      : () => readAsItArrives(stream, bodyWatch);
+  let decoded: DecodedBody;
   try {
-    const bytes = new Uint8Array(
-      await (BODY_READ_NEEDS_OWN_STOP ? stoppableRead(response, watch) : response.arrayBuffer()),
-    );
-    return { status: 200, contentType: response.headers.get('content-type'), bytes };
+    decoded = await (BODY_READ_NEEDS_OWN_STOP ? stoppableRead(read, watch) : read());
   } catch (error) {
     throw classifyFetchError(error, { abortedByBound: watch.abortedByBound, answerStarted: true });
   }
+  if (decoded.undecodable !== undefined) {
+    // Only now, with the whole body in: a body that also broke off is the network's failure, as unstreamed.
+    throw new RequestError('format', 'the answer is not valid UTF-8', { cause: decoded.undecodable });
+  }
+  return { status: 200, contentType, bytes: decoded.bytes ?? new Uint8Array(0), text: decoded.text };
+}
+
+interface DecodedBody {
+  /** The body as it came, when it was read whole. */
+  readonly bytes?: Uint8Array;
+  /** The body decoded as it arrived. */
+  readonly text?: string;
+  /** Why the body, read as it arrived, is not UTF-8. */
+  readonly undecodable?: unknown;
+}
+
+/**
+ * The body read piece by piece, each piece decoded and handed to the watch as it comes. Bytes that are not
+ * UTF-8 stop the decoding, not the read: the exchange's verdict waits for the body's end.
+ */
+async function readAsItArrives(
+  stream: ReadableStream<Uint8Array>,
+  bodyWatch: BodyWatch,
+): Promise<DecodedBody> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const reader = stream.getReader();
+  let text = '';
+  let undecodable: unknown;
+  const decode = (bytes?: Uint8Array) => {
+    if (undecodable !== undefined) return;
+    let piece: string;
+    try {
+      piece = bytes === undefined ? decoder.decode() : decoder.decode(bytes, { stream: true });
+    } catch (error) {
+      undecodable = error;
+      return;
+    }
+    if (piece === '') return;
+    text += piece;
+    bodyWatch.piece(piece);
+  };
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    decode(value);
+  }
+  decode();
+  return undecodable === undefined ? { text } : { undecodable };
 }
 
 /** The body, read so that the bound can end the read itself. */
-function stoppableRead(response: Response, watch: ExchangeWatch): Promise<ArrayBuffer> {
-  return new Promise<ArrayBuffer>((resolve, reject) => {
+function stoppableRead<T>(read: () => Promise<T>, watch: ExchangeWatch): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
     watch.stopBodyRead = reject;
-    response.arrayBuffer().then(resolve, reject);
+    read().then(resolve, reject);
   });
 }
 
@@ -246,7 +324,7 @@ function outgoingHeaders(request: ServiceRequest): [string, string][] {
 function readJsonObject(answer: Answer): JsonObject {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(decodeUtf8(answer.bytes));
+    parsed = JSON.parse(answer.text ?? decodeUtf8(answer.bytes));
   } catch (error) {
     throw error instanceof RequestError
       ? error

@@ -30,6 +30,16 @@ export interface ScriptedAnswer {
   readonly after?: Promise<void>;
   /** Promises more than the body in Content-Length, sends the body, then hangs up. */
   readonly cutShort?: true;
+  /**
+   * The body in parts instead, sent chunked without a length, each part once its `after` settles: an answer
+   * that arrives a piece at a time. With `cutShort` the connection is cut after the last part, unfinished.
+   */
+  readonly parts?: readonly ScriptedPart[];
+}
+
+export interface ScriptedPart {
+  readonly body: string | Uint8Array;
+  readonly after?: Promise<void>;
 }
 
 export type Script = (request: SentRequest) => ScriptedAnswer;
@@ -57,7 +67,29 @@ export interface ScriptedService {
 
 const noSuchPath: Script = () => ({ status: 404, body: '{"message":"no such path"}' });
 
+async function writeParts(
+  response: http.ServerResponse,
+  answer: ScriptedAnswer,
+  parts: readonly ScriptedPart[],
+) {
+  const contentType = answer.contentType === undefined ? 'application/json' : answer.contentType;
+  response.writeHead(answer.status ?? 200, contentType === null ? {} : { 'Content-Type': contentType });
+  // The head goes out at once, before the first part.
+  response.flushHeaders();
+  for (const part of parts) {
+    await part.after;
+    if (response.destroyed) return;
+    response.write(part.body);
+  }
+  if (answer.cutShort) setTimeout(() => response.socket?.destroy(), 20);
+  else response.end();
+}
+
 function write(response: http.ServerResponse, answer: ScriptedAnswer): void {
+  if (answer.parts !== undefined) {
+    void writeParts(response, answer, answer.parts);
+    return;
+  }
   const body = Buffer.from(answer.body ?? '');
   const status = answer.status ?? 200;
   const headers: http.OutgoingHttpHeaders = {};

@@ -53,7 +53,7 @@ export function PlayList() {
   const playlists = state instanceof PlaylistStateHasData ? state.model.playlists : undefined;
   const [query, setQuery] = useState('');
   // The first rows of a long list come with the field its whole length calls for, so it does not move them.
-  const total = state instanceof PlaylistStateFirstRows ? state.total : playlists?.length;
+  const total = state instanceof PlaylistStateFirstRows ? state.atLeast : playlists?.length;
   const searchable = total !== undefined && total >= SEARCH_FROM;
   // A list that shrinks to a few rows loses its field, and the filter with it.
   const activeQuery = searchable ? query : '';

@@ -22,7 +22,7 @@ function loggedIn(token = 'tok'): LoginCubit {
 
 function describeState(state: PlaylistState): string {
   if (state instanceof PlaylistStateFirstRows)
-    return `first ${state.model.playlists.length} of ${state.total}`;
+    return `first ${state.model.playlists.length} of ${state.atLeast}`;
   if (state instanceof PlaylistStateHasData)
     return `list ${state.model.playlists.map((p) => p.name).join(',')}`;
   if (state instanceof PlaylistStateError) return `error ${state.message}`;

@@ -126,7 +126,8 @@ export class PlaylistFlow {
         ? undefined
         : {
             rows: FIRST_SCREEN_ROWS,
-            publish: (model, total) => publishUnlessClosed(cubit, new PlaylistStateFirstRows(model, total)),
+            publish: (model, atLeast) =>
+              publishUnlessClosed(cubit, new PlaylistStateFirstRows(model, atLeast)),
           };
     await new PlaylistRepo().getPlayListsInfo(
       token,

@@ -1,4 +1,6 @@
 import { useScriptedService } from '@testing/app/jest_services';
+import { gate } from '@testing/loopback/scripted_service';
+import { ApiRepo } from '@/repositories/api_repo';
 import { Data, PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { PlaylistRepo } from '@/ui/dashboard/manage_playlist/playlist_repo';
 import { localTimestamp, playlistRequestFromForm } from '@/ui/dashboard/manage_playlist/playlist_request';
@@ -251,3 +253,156 @@ describe('a long list hands over its first rows before the rest is read', () => 
     expect(await listInTwo(body)).toEqual(events);
   });
 });
+
+describe('a long list read as it arrives', () => {
+  const record = (position: number) => ({
+    id: position,
+    name: position === 3 ? 'Crème brûlée' : `Line ${position}`,
+    m3u_url: M3U,
+  });
+  const answerOf = (length: number, change?: { at: number; id: unknown }) =>
+    JSON.stringify({
+      status: 'success',
+      message: 'Playlists found.',
+      data: {
+        data: Array.from({ length }, (_, index) =>
+          index + 1 === change?.at ? { ...record(index + 1), id: change.id } : record(index + 1),
+        ),
+      },
+    });
+  const long = answerOf(10_000);
+
+  /**
+   * The answer's bytes in three parts: the first cut inside the "è" of the third record, the second
+   * inside the fourteenth record (a shorter list: before its closing brackets), the third the rest.
+   * `last` replaces the third part.
+   */
+  function threeParts(body: string, last?: Uint8Array): Uint8Array[] {
+    const bytes = Buffer.from(body);
+    const first = bytes.indexOf(Buffer.from('è')) + 1;
+    const fourteenth = bytes.indexOf(Buffer.from('{"id":14'));
+    const second = fourteenth < 0 ? bytes.length - 3 : fourteenth + 8;
+    return [bytes.subarray(0, first), bytes.subarray(first, second), last ?? bytes.subarray(second)];
+  }
+
+  const streamed = () => new PlaylistRepo(new ApiRepo({ streamsBody: true }));
+  const whole = () => new PlaylistRepo(new ApiRepo({ streamsBody: false }));
+
+  /**
+   * The list asked for with a screenful of first rows, its answer sent in `parts`; the last part is held
+   * until the first rows have been handed over, or for 300 ms when they are not. In order: what the
+   * first rows got, when the last part left, and the success or the failure.
+   */
+  async function listAsItArrives(
+    repo: PlaylistRepo,
+    parts: readonly Uint8Array[],
+    options: { cutShort?: true; firstAfterMs?: number } = {},
+  ): Promise<string[]> {
+    const events: string[] = [];
+    const held = gate();
+    const release = () => {
+      if (events.includes('last part sent')) return;
+      events.push('last part sent');
+      held.open();
+    };
+    const firstPart = options.firstAfterMs === undefined ? undefined : delay(options.firstAfterMs);
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    service.script(() => {
+      fallback = setTimeout(release, 300 + (options.firstAfterMs ?? 0));
+      return {
+        cutShort: options.cutShort,
+        parts: parts.map((body, index) => ({
+          body,
+          after: index === 0 ? firstPart : index === parts.length - 1 ? held.opened : undefined,
+        })),
+      };
+    });
+    await repo.getPlayListsInfo(
+      TOKEN,
+      (text) => events.push(`failure: ${text}`),
+      (model) => events.push(`whole: ${model.playlists.length}, last ${model.playlists.at(-1)?.name}`),
+      {
+        rows: 12,
+        publish: (model, atLeast) => {
+          events.push(
+            `first: ${model.playlists.map((item) => item.id).join(',')} (${model.playlists[2].name}) of ${atLeast}+`,
+          );
+          release();
+        },
+      },
+    );
+    clearTimeout(fallback);
+    held.open();
+    await firstPart;
+    return events;
+  }
+
+  const firstTwelve = 'first: 1,2,3,4,5,6,7,8,9,10,11,12 (Crème brûlée) of 13+';
+  const networkText = 'Error:please check your network connection';
+
+  test.each<[string, Uint8Array[], { cutShort?: true; firstAfterMs?: number }, string[]]>([
+    [
+      '10,000 records: the first rows before the last part',
+      threeParts(long),
+      {},
+      [firstTwelve, 'last part sent', 'whole: 10000, last Line 10000'],
+    ],
+    [
+      'a first part that comes late: the same, once it is in',
+      threeParts(long),
+      { firstAfterMs: 200 },
+      [firstTwelve, 'last part sent', 'whole: 10000, last Line 10000'],
+    ],
+    [
+      'a malformed record at 5,000: the first rows, withdrawn for the failure',
+      threeParts(answerOf(10_000, { at: 5_000, id: 'five thousand' })),
+      {},
+      [firstTwelve, 'last part sent', `failure: ${networkText}`],
+    ],
+    [
+      'an answer cut off after the first rows: withdrawn for the failure',
+      threeParts(long, Buffer.from('{"id":15,"na')),
+      { cutShort: true },
+      [firstTwelve, 'last part sent', 'failure: please check internet connetion'],
+    ],
+    [
+      'bytes that are not UTF-8 after the first rows: withdrawn for the parsing text',
+      threeParts(long, Uint8Array.from([0x2c, 0xc3, 0x28])),
+      {},
+      [firstTwelve, 'last part sent', 'failure: error parsing data'],
+    ],
+    [
+      'a malformed record among the first rows: the failure alone',
+      threeParts(answerOf(10_000, { at: 7, id: 7.5 })),
+      {},
+      ['last part sent', `failure: ${networkText}`],
+    ],
+    [
+      'a list of a screenful: the whole list alone',
+      threeParts(answerOf(12)),
+      {},
+      ['last part sent', 'whole: 12, last Line 12'],
+    ],
+    [
+      'the records not where a list answer has them: no first rows, an empty list',
+      threeParts(long.replace('"data":{"data":[', '"data":{"items":[')),
+      {},
+      ['last part sent', 'whole: 0, last undefined'],
+    ],
+  ])('%s, and the same outcome as read whole', async (_case, parts, options, events) => {
+    expect(await listAsItArrives(streamed(), parts, options)).toEqual(events);
+    const readWhole = await listAsItArrives(whole(), parts, options);
+    expect(readWhole.at(-1)).toBe(events.at(-1));
+  });
+
+  test('a first part slower than the bound on the wait fails as a wait that ran out', async () => {
+    const bounded = new PlaylistRepo(new ApiRepo({ streamsBody: true, timeoutMs: 150 }));
+    expect(await listAsItArrives(bounded, threeParts(long), { firstAfterMs: 400 })).toEqual([
+      'failure: timeout:please check internet connetion',
+    ]);
+  });
+});
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

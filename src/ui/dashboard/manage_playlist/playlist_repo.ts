@@ -1,7 +1,7 @@
 // The four playlist requests. Each call takes the session token first and a failure and a
 // success callback last; exactly one of them runs, the failure one with a ready user text.
 import { isJsonArray, isJsonObject, type JsonObject } from '@/extensions/json';
-import { ApiRepo } from '@/repositories/api_repo';
+import { ApiRepo, type BodyWatch } from '@/repositories/api_repo';
 import { failureHandler, failureText } from '@/repositories/failure_messages';
 import {
   deletPlayListsInfoRequest,
@@ -9,6 +9,7 @@ import {
   postPlayListsInfoRequest,
   updatePlayListsInfoRequest,
 } from '@/repositories/service_requests';
+import { ListAnswerHead } from '@/ui/dashboard/manage_playlist/list_answer_head';
 import { PlaylistModel } from '@/ui/dashboard/manage_playlist/playlist_model';
 import { playlistBody } from '@/ui/dashboard/manage_playlist/playlist_request';
 import { nextPaint } from '@/ui/shared/after_next_paint';
@@ -19,8 +20,11 @@ export type PlaylistFailure = (message: string) => void;
 export interface FirstRows {
   /** How many records make the first screenful. */
   readonly rows: number;
-  /** Receives those records read, and the length of the whole list. */
-  readonly publish: (model: PlaylistModel, total: number) => void;
+  /**
+   * Receives those records read, and how many the whole list holds at least: its length where it is
+   * known, more than the first rows where they were read before the rest had arrived.
+   */
+  readonly publish: (model: PlaylistModel, atLeast: number) => void;
 }
 
 export class PlaylistRepo {
@@ -32,8 +36,9 @@ export class PlaylistRepo {
 
   /**
    * The list. With `firstRows`, an answer longer than a screenful hands its first records over as soon as
-   * they are read, and the whole list after the next frame; the whole reading still decides: a malformed
-   * record anywhere ends in the failure callback, after the first rows too.
+   * they are read (where the body streams, as soon as they have arrived), and the whole list after the
+   * next frame; the whole reading still decides: a malformed record anywhere, or an answer that breaks
+   * off, ends in the failure callback, after the first rows too.
    */
   async getPlayListsInfo(
     token: string,
@@ -43,16 +48,28 @@ export class PlaylistRepo {
   ): Promise<void> {
     const request = getPlayListsInfoRequest(token);
     const failed = failureHandler('PlaylistRepo.getPlayListsInfo', failure);
+    const early =
+      firstRows === undefined ? undefined : new EarlyRows(firstRows, (json) => this.convertJsonToModel(json));
     let rest: JsonObject | undefined;
-    await this.api.send(request, failed, (json) => {
-      const first = firstRows === undefined ? undefined : firstScreenful(json, firstRows.rows);
-      if (firstRows === undefined || first === undefined) {
-        success(this.convertJsonToModel(json));
-        return;
-      }
-      firstRows.publish(this.convertJsonToModel(first.json), first.total);
-      rest = json;
-    });
+    await this.api.send(
+      request,
+      failed,
+      (json) => {
+        // Rows shown while the answer arrived have had their frame: the whole list follows at once.
+        if (early?.published) {
+          success(this.convertJsonToModel(json));
+          return;
+        }
+        const first = firstRows === undefined ? undefined : firstScreenful(json, firstRows.rows);
+        if (firstRows === undefined || first === undefined) {
+          success(this.convertJsonToModel(json));
+          return;
+        }
+        firstRows.publish(this.convertJsonToModel(first.json), first.total);
+        rest = json;
+      },
+      early,
+    );
     if (rest === undefined) return;
     await nextPaint();
     let whole: PlaylistModel;
@@ -113,6 +130,42 @@ export class PlaylistRepo {
 
   convertJsonToModel(json: JsonObject): PlaylistModel {
     return PlaylistModel.fromJson(json);
+  }
+}
+
+/** Reads the first rows out of the answer's opening as it arrives, and holds its parsing for their frame. */
+class EarlyRows implements BodyWatch {
+  private readonly head: ListAnswerHead;
+  private painted: Promise<void> | undefined;
+
+  constructor(
+    private readonly firstRows: FirstRows,
+    private readonly read: (json: JsonObject) => PlaylistModel,
+  ) {
+    this.head = new ListAnswerHead(firstRows.rows);
+  }
+
+  get published(): boolean {
+    return this.painted !== undefined;
+  }
+
+  piece(text: string): void {
+    const opening = this.head.add(text);
+    if (opening === undefined) return;
+    let model: PlaylistModel;
+    try {
+      // An object: the opening is cut from one.
+      model = this.read(JSON.parse(opening) as JsonObject);
+    } catch {
+      // A malformed record among the first: the whole reading fails for it in a moment.
+      return;
+    }
+    this.firstRows.publish(model, this.firstRows.rows + 1);
+    this.painted = nextPaint();
+  }
+
+  beforeParse(): Promise<void> | undefined {
+    return this.painted;
   }
 }
 

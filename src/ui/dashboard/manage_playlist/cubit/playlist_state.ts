@@ -27,8 +27,8 @@ export class PlaylistStateHasData extends PlaylistInitial {
 export class PlaylistStateFirstRows extends PlaylistStateHasData {
   constructor(
     model: PlaylistModel,
-    /** The length of the whole list. */
-    readonly total: number,
+    /** How many playlists the whole list holds at least: more than these. */
+    readonly atLeast: number,
   ) {
     super(model);
   }
