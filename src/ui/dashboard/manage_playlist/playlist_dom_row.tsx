@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, useEffect, useInsertionEffect, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useInsertionEffect } from 'react';
 import { useZuntaTheme } from '@/themes/theme_context';
 import { ICON_FONT_FAMILY, iconGlyphs } from '@/ui/controls/icon_glyphs';
 import { accountCheckTexts } from '@/ui/dashboard/manage_playlist/account_check/account_check_texts';
@@ -10,6 +10,7 @@ import {
   ROW_HEIGHT,
   SAVED_TAG,
   TILE_HEIGHT,
+  useFocusAtStart,
 } from '@/ui/dashboard/manage_playlist/playlist_row_parts';
 
 // The browser's playlist row, of the page's own elements and one style sheet: a row drawn through the
@@ -95,12 +96,7 @@ export const PlaylistDomRow = memo(function PlaylistDomRow({
   height = ROW_HEIGHT,
 }: Omit<PlaylistRowProps, 'tileStyle'>) {
   const { colors } = useZuntaTheme();
-  const button = useRef<HTMLButtonElement>(null);
-  // Only on the first drawing: a row that takes the focus later is given it by the user.
-  const focusAtStart = useRef(focusOnMount);
-  useEffect(() => {
-    if (focusAtStart.current) button.current?.focus();
-  }, []);
+  const button = useFocusAtStart<HTMLButtonElement>(focusOnMount);
   const address = maskedM3uUrl(playlist.m3u_url ?? '');
   const checkTexts = check === undefined ? undefined : accountCheckTexts(check);
   const grown = height !== ROW_HEIGHT;

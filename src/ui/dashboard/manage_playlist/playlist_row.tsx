@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { themedStyles, useThemedStyles, useZuntaTheme } from '@/themes/theme_context';
 import { Icon } from '@/ui/controls/icon';
@@ -14,6 +14,7 @@ import {
   ROW_HEIGHT,
   SAVED_TAG,
   TILE_HEIGHT,
+  useFocusAtStart,
 } from '@/ui/dashboard/manage_playlist/playlist_row_parts';
 
 /**
@@ -34,12 +35,7 @@ export const PlaylistRow = memo(function PlaylistRow({
   const styles = useThemedStyles(rowStyles);
   const { colors } = useZuntaTheme();
   const ring = useFocusRingStyle();
-  const pressable = useRef<View>(null);
-  // Only on the first drawing: a row that takes the focus later is given it by the user.
-  const focusAtStart = useRef(focusOnMount);
-  useEffect(() => {
-    if (focusAtStart.current) pressable.current?.focus();
-  }, []);
+  const pressable = useFocusAtStart<View>(focusOnMount);
   const address = maskedM3uUrl(playlist.m3u_url ?? '');
   const checkTexts = check === undefined ? undefined : accountCheckTexts(check);
   // The browser names a button by its texts already, exactly as drawn; a name of its own would differ

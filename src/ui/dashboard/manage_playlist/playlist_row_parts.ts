@@ -1,9 +1,11 @@
+import { type RefObject, useEffect, useRef } from 'react';
 import type { ViewStyle } from 'react-native';
 import type { AccountCheckOutcome } from '@/ui/dashboard/manage_playlist/account_check/account_check_outcome';
 import type { AccountCheckTexts } from '@/ui/dashboard/manage_playlist/account_check/account_check_texts';
 import type { Data } from '@/ui/dashboard/manage_playlist/playlist_model';
 
-// What the phones' row and the browser's row share: their size, their props and their spoken name.
+// What the phones' row and the browser's row share: their size, their props, their spoken name and
+// their focus on a first drawing.
 
 // Every row has the same height, divider space included, so the list can place any row
 // without measuring the ones before it.
@@ -54,4 +56,17 @@ export function playlistRowLabel(
   ]
     .filter((part) => part !== '')
     .join(', ');
+}
+
+/**
+ * The ref of a row's focusable element, focused on the row's first drawing when `focusOnMount` asks
+ * for it. Only then: a row that takes the focus later is given it by the user.
+ */
+export function useFocusAtStart<T extends { focus(): void }>(focusOnMount: boolean): RefObject<T | null> {
+  const target = useRef<T>(null);
+  const focusAtStart = useRef(focusOnMount);
+  useEffect(() => {
+    if (focusAtStart.current) target.current?.focus();
+  }, []);
+  return target;
 }
