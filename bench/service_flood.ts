@@ -1,11 +1,10 @@
-import { Agent, get } from 'node:http';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { defaultHashCost } from '../server/security/password_hasher';
 import { login, newAccount, postForm, register } from '../testing/accounts';
 import { benchRoot } from '../testing/browser/paths';
 import { startTempService } from '../testing/service';
 import { runJsonChild } from './support/json_child';
+import { probeList } from './support/list_prober';
 import { seedPlaylistOwner } from './support/seed';
 import { median, percentile, ratio } from './support/stats';
 
@@ -54,48 +53,6 @@ export interface FloodFigures {
   readonly loginRatio: number;
 }
 
-/**
- * One list request, timed until its whole answer is in and inflated. Asked for compressed as a browser
- * asks, and inflated by zlib as a browser would natively: `fetch` inflates through web streams, which
- * took 9–15 ms of the client's CPU for an answer the service had sent in 1–4 ms, so its p99 was the
- * client's more than the service's.
- */
-function listLatency(url: string, token: string, agent: Agent): Promise<number> {
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const request = get(
-      `${url}/api/v1/providers`,
-      {
-        agent,
-        headers: {
-          Accept: 'application/json',
-          'Accept-Encoding': 'br, gzip',
-          Authorization: `Bearer ${token}`,
-        },
-      },
-      (response) => {
-        const parts: Buffer[] = [];
-        response.on('data', (part: Buffer) => parts.push(part));
-        response.on('error', reject);
-        response.on('end', () => {
-          try {
-            if (response.statusCode !== 200) throw new Error(`the list answered ${response.statusCode}`);
-            const body = Buffer.concat(parts);
-            const coding = response.headers['content-encoding'];
-            const text =
-              coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body;
-            if (text[0] !== 0x7b) throw new Error('the list answer is not a JSON object');
-            resolve(performance.now() - started);
-          } catch (error) {
-            reject(error);
-          }
-        });
-      },
-    );
-    request.on('error', reject);
-  });
-}
-
 // A phase that cannot reach its samples in this time is broken, not slow.
 const phaseLimitMs = 120_000;
 
@@ -114,7 +71,6 @@ async function phase(
   let listing = true;
   let logins = 0;
   let floodEnded = started;
-  let floodStopped = false;
   const loop = async () => {
     if (!flood) return;
     while (listing && logins < options.maxLoginsPerPhase) {
@@ -123,22 +79,18 @@ async function phase(
       if (response.status !== 200) throw new Error(`a flood login answered ${response.status}`);
       logins += 1;
     }
-    floodStopped = true;
     floodEnded = Math.max(floodEnded, performance.now());
   };
-  const loops = Promise.all(Array.from({ length: flood ? options.clients : 0 }, loop));
-  const latencies: number[] = [];
-  // One connection kept open, as a browser keeps its own.
-  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const probe = probeList({ url, token, minMs: options.phaseMs, samples, limitMs: phaseLimitMs });
+  const loops = Promise.all(
+    Array.from({ length: flood ? options.clients : 0 }, () => loop().finally(() => probe.stop())),
+  );
+  let latencies: number[];
   try {
-    while (!floodStopped && (performance.now() - started < options.phaseMs || latencies.length < samples)) {
-      if (performance.now() - started > phaseLimitMs)
-        throw new Error(`${latencies.length} of ${samples} list samples in ${phaseLimitMs} ms`);
-      latencies.push(await listLatency(url, token, agent));
-    }
+    latencies = await probe.latencies;
   } finally {
     listing = false;
-    agent.destroy();
+    probe.stop();
     await loops;
   }
   const seconds = (floodEnded - started) / 1000;
