@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { serviceOrigin } from '@/config/service_url';
 import { StackMessageArea } from '@/dialogs/stack_message_area';
@@ -124,8 +124,14 @@ export function main(): void {
   const router = new AppRouter();
   setScreenLoader(laterScreenLoader);
   // Started before the first render: the store and the font are read while the page settles.
-  const read = readStart();
-  registerRootComponent(() => <StartGate started={withScreensItOpens(read)} router={router} />);
+  const started = withScreensItOpens(readStart());
+  const draw = (read: StartRead | Promise<StartRead>) =>
+    registerRootComponent(() => <StartGate started={read} router={router} />);
+  // A phone asks for the root component as soon as the bundle has run. The browser can wait: a read
+  // still pending (often the page's question whether the token's database exists, answered while the
+  // bundle ran) then draws the first screen in one pass, without an empty one and an effect first.
+  if (Platform.OS === 'web' && started instanceof Promise) void started.then(draw);
+  else draw(started);
 }
 
 const styles = StyleSheet.create({
