@@ -9,6 +9,10 @@ export function loadIconFont(): Promise<void> {
     () => undefined,
     () => undefined,
   );
-  const bound = new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS));
-  return Promise.race([loaded, bound]);
+  // Its timer goes once the font is in, so that no wake-up is left for nothing.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LONGEST_WAIT_MS);
+  });
+  return Promise.race([loaded, bound]).finally(() => clearTimeout(timer));
 }
