@@ -138,11 +138,10 @@ module.exports = {
     },
     {
       name: 'controls-draw-with-the-theme',
-      comment:
-        'a control imports the theme, other controls and the plain helpers of extensions/, nothing else of the app',
+      comment: 'a control imports the theme and other controls, nothing else of the app',
       severity: 'error',
       from: { path: '^src/ui/controls/', pathNot: NOT_TESTS },
-      to: { path: '^(src|testing|server)/', pathNot: '^src/(ui/controls|themes|extensions)/' },
+      to: { path: '^(src|testing|server)/', pathNot: '^src/(ui/controls|themes)/' },
     },
     {
       name: 'testing-below-its-users',

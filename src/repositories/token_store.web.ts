@@ -1,4 +1,3 @@
-import { withinMs } from '@/extensions/bounded_wait';
 import type { TokenStore } from './token_store';
 
 export type { TokenStore } from './token_store';
@@ -97,13 +96,17 @@ export const platformTokenStore: TokenStore = {
     // Without the database nothing was ever sealed here; no answer proves nothing.
     const answer = (globalThis as Record<string, unknown>)[PROBE_GLOBAL];
     if (!(answer instanceof Promise)) return answer === 'absent';
-    return withinMs(
+    // The bound's timer goes once the answer is in: a late wake-up for nothing is page script too.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), LONGEST_PROBE_WAIT_MS);
+    });
+    return Promise.race([
       answer.then(
         (found: unknown) => found === 'absent',
         () => false,
       ),
-      LONGEST_PROBE_WAIT_MS,
-      false,
-    );
+      bound,
+    ]).finally(() => clearTimeout(timer));
   },
 };

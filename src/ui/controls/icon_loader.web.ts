@@ -1,4 +1,3 @@
-import { withinMs } from '@/extensions/bounded_wait';
 import { ICON_FONT_FAMILY } from './icon_glyphs';
 
 // The page preloads the font and declares its face; a font that never comes must not hold the start.
@@ -10,5 +9,10 @@ export function loadIconFont(): Promise<void> {
     () => undefined,
     () => undefined,
   );
-  return withinMs(loaded, LONGEST_WAIT_MS, undefined);
+  // Its timer goes once the font is in, so that no wake-up is left for nothing.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LONGEST_WAIT_MS);
+  });
+  return Promise.race([loaded, bound]).finally(() => clearTimeout(timer));
 }
